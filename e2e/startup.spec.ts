@@ -1,0 +1,34 @@
+import { expect, test } from './fixtures';
+
+test.describe('start-up', () => {
+  test('the splash gives way to the home page, titled and in US English', async ({
+    page,
+    consoleMessages,
+    crashRequests,
+    snap,
+  }) => {
+    void crashRequests;
+    await page.goto('/');
+    await expect(page.getByRole('heading', { name: 'Petal Walls', level: 1 })).toBeVisible();
+    await expect(page.getByRole('progressbar', { name: 'Petal Walls is starting' })).toHaveCount(0);
+    await expect(page).toHaveTitle('Petal Walls');
+    await expect(page.locator('html')).toHaveAttribute('lang', 'en-US');
+    await snap('home');
+
+    const logs = consoleMessages.filter((m) => m.type() === 'log').map((m) => m.text());
+    await expect.poll(() => consoleMessages.some((m) => m.text().includes('Firebase'))).toBe(true);
+    const failed = logs.indexOf('Firebase init(analytics) failed');
+    expect(failed).toBeGreaterThanOrEqual(0);
+    expect(logs[failed + 1]).toBe('Error: No Firebase configuration is present in the web build');
+    expect(consoleMessages.filter((m) => m.type() === 'error').map((m) => m.text())).toEqual([]);
+  });
+
+  test('the splash is painted before any script runs', async ({ browser }) => {
+    const context = await browser.newContext({ javaScriptEnabled: false });
+    const page = await context.newPage();
+    await page.goto('/');
+    await expect(page.getByRole('progressbar', { name: 'Petal Walls is starting' })).toBeVisible();
+    await expect(page.getByText('Petal Walls')).toBeVisible();
+    await context.close();
+  });
+});

@@ -1,0 +1,31 @@
+import type { Activity } from '../config/types';
+import type { NavigationInterceptor } from '../../shell/navigation/activityOpener';
+import type { Preferences } from '../../platform/ports';
+import { appLog, errorText } from '../../core/log';
+
+export const ANALYTICS_ENABLED_KEY = 'FIREBASE_ANALYTICS_ENABLED';
+
+/** Platform analytics as an opening interceptor: it watches and never takes over. */
+export class PlatformAnalyticsService implements NavigationInterceptor {
+  enabled = true;
+  readonly ready: Promise<void>;
+
+  constructor(preferences: Preferences) {
+    this.ready = preferences.get(ANALYTICS_ENABLED_KEY).then(
+      (stored) => {
+        // Absent (or unreadable text) counts as enabled.
+        this.enabled = stored !== 'false';
+      },
+      (error: unknown) => appLog(errorText(error)),
+    );
+  }
+
+  showFor(activity: Activity): boolean {
+    void activity;
+    return false;
+  }
+
+  onOpening(activity: Activity): void {
+    void activity;
+  }
+}

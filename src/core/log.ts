@@ -1,0 +1,25 @@
+// Two outlets: the app log (always written, to the console) and the debug-message sink,
+// which start-up replaces so that diagnostic chatter never reaches a user's console.
+
+export type LogSink = (text: string) => void;
+
+export function appLog(text: string): void {
+  console.log(text);
+}
+
+let debugSink: LogSink = (text) => console.debug(text);
+
+export function debugPrint(text: string): void {
+  debugSink(text);
+}
+
+export function setDebugSink(sink: LogSink): void {
+  debugSink = sink;
+}
+
+export const discardText: LogSink = () => {};
+
+/** The text form of anything thrown: an Error as "Name: message", anything else as String(). */
+export function errorText(error: unknown): string {
+  return error instanceof Error ? error.toString() : String(error);
+}

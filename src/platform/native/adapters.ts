@@ -1,0 +1,89 @@
+// Capacitor implementations for the phone builds. Each plugin is imported when first used,
+// so none of them weighs on the web build's first screen.
+
+import { registerPlugin } from '@capacitor/core';
+import type { FirebaseAnalyticsPlugin } from '@capacitor-firebase/analytics';
+import type {
+  CrashReporting,
+  CrashReportingOptions,
+  DeviceInfo,
+  DeviceOs,
+  Orientation,
+  OrientationControl,
+  PlatformAnalytics,
+  SystemBack,
+} from '../ports';
+
+export class NativeCrashReporting implements CrashReporting {
+  #sentry: typeof import('@sentry/capacitor') | undefined;
+
+  async init(options: CrashReportingOptions, appRunner: () => void): Promise<void> {
+    const [capacitor, browser] = await Promise.all([
+      import('@sentry/capacitor'),
+      import('../web/sentrySdk'),
+    ]);
+    this.#sentry = capacitor;
+    capacitor.init(browser.sentryOptions(options), browser.init);
+    appRunner();
+  }
+
+  configureScope(userId: string, tags: Readonly<Record<string, string>>): void {
+    this.#sentry?.setUser({ id: userId });
+    this.#sentry?.setTags(tags);
+  }
+
+  captureException(error: unknown, hint?: string): void {
+    this.#sentry?.captureException(error, hint === undefined ? undefined : { data: hint });
+  }
+
+  navigationBreadcrumb(from: string | undefined, to: string | undefined, action: string): void {
+    this.#sentry?.addBreadcrumb({ category: 'navigation', message: action, data: { from, to } });
+  }
+}
+
+// The plugin's native half ships with @capacitor-firebase/analytics; its web half needs the
+// Firebase JS SDK, which the phones do not use, so only the native bridge is registered here.
+const FirebaseAnalytics = registerPlugin<FirebaseAnalyticsPlugin>('FirebaseAnalytics');
+
+export class NativePlatformAnalytics implements PlatformAnalytics {
+  async initialize(): Promise<void> {
+    // Answers only once the native Firebase app is configured and running.
+    await FirebaseAnalytics.getAppInstanceId();
+  }
+}
+
+export class NativeOrientation implements OrientationControl {
+  async allow(orientations: readonly Orientation[]): Promise<void> {
+    const { ScreenOrientation } = await import('@capacitor/screen-orientation');
+    if (orientations.every((o) => o.startsWith('portrait'))) {
+      await ScreenOrientation.lock({ orientation: 'portrait' });
+    } else {
+      await ScreenOrientation.unlock();
+    }
+  }
+}
+
+export class NativeDeviceInfo implements DeviceInfo {
+  #apiLevel: Promise<number | undefined> | undefined;
+  constructor(readonly os: DeviceOs) {}
+
+  androidApiLevel(): Promise<number | undefined> {
+    if (this.os !== 'android') return Promise.resolve(undefined);
+    this.#apiLevel ??= import('@capacitor/device').then(async ({ Device }) => {
+      return (await Device.getInfo()).androidSDKVersion;
+    });
+    return this.#apiLevel;
+  }
+}
+
+export class NativeBackButton implements SystemBack {
+  onBack(listener: () => void): () => void {
+    const handle = import('@capacitor/app').then(({ App }) =>
+      App.addListener('backButton', () => listener()),
+    );
+    return () => void handle.then((h) => h.remove());
+  }
+  exitApp(): void {
+    void import('@capacitor/app').then(({ App }) => App.exitApp());
+  }
+}

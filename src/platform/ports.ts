@@ -1,0 +1,64 @@
+// One interface per platform facility. Start-up picks the web or the native set once; the
+// rest of the app talks only to these interfaces.
+
+export type DeviceOs = 'android' | 'ios' | 'other';
+
+/** The part of a crash event the app itself touches. */
+export interface CrashEvent {
+  tags?: { [key: string]: unknown };
+}
+
+export interface CrashReportingOptions {
+  readonly dsn: string;
+  readonly release: string;
+  readonly sampleRate: number;
+  /** `hint` is whatever the capturing code attached; a text names the activity. */
+  readonly beforeSend: <E extends CrashEvent>(event: E, hint: unknown) => E | null;
+}
+
+export interface CrashReporting {
+  /** Initialises the client, runs `appRunner` once it is ready, then completes. */
+  init(options: CrashReportingOptions, appRunner: () => void): Promise<void>;
+  configureScope(userId: string, tags: Readonly<Record<string, string>>): void;
+  captureException(error: unknown, hint?: string): void;
+  /** Records a route change so that error reports show how the user got there. */
+  navigationBreadcrumb(from: string | undefined, to: string | undefined, action: string): void;
+}
+
+export interface PlatformAnalytics {
+  /** Starts the platform's analytics; rejects when it cannot start. */
+  initialize(): Promise<void>;
+}
+
+export interface Preferences {
+  get(key: string): Promise<string | null>;
+}
+
+export type Orientation = 'portraitUp' | 'portraitDown' | 'landscapeLeft' | 'landscapeRight';
+
+export interface OrientationControl {
+  /** Restricts the screen to the given orientations (best effort where the OS does not allow). */
+  allow(orientations: readonly Orientation[]): Promise<void>;
+}
+
+export interface DeviceInfo {
+  readonly os: DeviceOs;
+  /** The Android API level, or undefined when not on Android. */
+  androidApiLevel(): Promise<number | undefined>;
+}
+
+/** The system's back action: the Android back button, or the browser's back button. */
+export interface SystemBack {
+  onBack(listener: () => void): () => void;
+  /** Back on the only page: leave the app where the platform allows it. */
+  exitApp(): void;
+}
+
+export interface Ports {
+  readonly crashReporting: CrashReporting;
+  readonly platformAnalytics: PlatformAnalytics;
+  readonly preferences: Preferences;
+  readonly orientation: OrientationControl;
+  readonly device: DeviceInfo;
+  readonly systemBack: SystemBack;
+}

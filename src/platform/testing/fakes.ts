@@ -1,0 +1,106 @@
+// Controllable stand-ins for the platform, recording what the app asked of it.
+
+import type {
+  CrashReporting,
+  CrashReportingOptions,
+  DeviceInfo,
+  DeviceOs,
+  Orientation,
+  OrientationControl,
+  PlatformAnalytics,
+  Ports,
+  Preferences,
+  SystemBack,
+} from '../ports';
+
+export class FakeCrashReporting implements CrashReporting {
+  options: CrashReportingOptions | undefined;
+  readonly calls: string[] = [];
+  readonly captured: { error: unknown; hint?: string }[] = [];
+  readonly breadcrumbs: { from?: string; to?: string; action: string }[] = [];
+  scope: { userId: string; tags: Readonly<Record<string, string>> } | undefined;
+
+  async init(options: CrashReportingOptions, appRunner: () => void): Promise<void> {
+    this.calls.push('init');
+    this.options = options;
+    appRunner();
+  }
+  configureScope(userId: string, tags: Readonly<Record<string, string>>): void {
+    this.calls.push('configureScope');
+    this.scope = { userId, tags };
+  }
+  captureException(error: unknown, hint?: string): void {
+    this.captured.push(hint === undefined ? { error } : { error, hint });
+  }
+  navigationBreadcrumb(from: string | undefined, to: string | undefined, action: string): void {
+    this.breadcrumbs.push({ from, to, action });
+  }
+}
+
+export class FakePlatformAnalytics implements PlatformAnalytics {
+  constructor(public failure?: Error) {}
+  initialize(): Promise<void> {
+    return this.failure ? Promise.reject(this.failure) : Promise.resolve();
+  }
+}
+
+export class FakePreferences implements Preferences {
+  constructor(readonly values: Map<string, string> = new Map()) {}
+  async get(key: string): Promise<string | null> {
+    return this.values.get(key) ?? null;
+  }
+}
+
+export class FakeOrientation implements OrientationControl {
+  readonly allowed: (readonly Orientation[])[] = [];
+  async allow(orientations: readonly Orientation[]): Promise<void> {
+    this.allowed.push(orientations);
+  }
+}
+
+export class FakeDeviceInfo implements DeviceInfo {
+  constructor(
+    readonly os: DeviceOs = 'other',
+    public apiLevel?: number,
+  ) {}
+  async androidApiLevel(): Promise<number | undefined> {
+    return this.apiLevel;
+  }
+}
+
+export class FakeSystemBack implements SystemBack {
+  readonly #listeners = new Set<() => void>();
+  exited = 0;
+
+  onBack(listener: () => void): () => void {
+    this.#listeners.add(listener);
+    return () => this.#listeners.delete(listener);
+  }
+  exitApp(): void {
+    this.exited++;
+  }
+  /** The user presses the system back button. */
+  pressBack(): void {
+    for (const listener of [...this.#listeners]) listener();
+  }
+}
+
+export interface FakePorts extends Ports {
+  readonly crashReporting: FakeCrashReporting;
+  readonly platformAnalytics: FakePlatformAnalytics;
+  readonly preferences: FakePreferences;
+  readonly orientation: FakeOrientation;
+  readonly device: FakeDeviceInfo;
+  readonly systemBack: FakeSystemBack;
+}
+
+export function fakePorts(): FakePorts {
+  return {
+    crashReporting: new FakeCrashReporting(),
+    platformAnalytics: new FakePlatformAnalytics(),
+    preferences: new FakePreferences(),
+    orientation: new FakeOrientation(),
+    device: new FakeDeviceInfo(),
+    systemBack: new FakeSystemBack(),
+  };
+}

@@ -1,0 +1,103 @@
+import { Preferences as CapacitorPreferences } from '@capacitor/preferences';
+import type {
+  DeviceInfo,
+  DeviceOs,
+  Orientation,
+  OrientationControl,
+  PlatformAnalytics,
+  Preferences,
+  SystemBack,
+} from '../ports';
+
+export class WebPlatformAnalytics implements PlatformAnalytics {
+  initialize(): Promise<void> {
+    return Promise.reject(new Error('No Firebase configuration is present in the web build'));
+  }
+}
+
+/** Backed by local storage on the web, by the OS's store on phones. */
+export class CapacitorPreferencesStore implements Preferences {
+  async get(key: string): Promise<string | null> {
+    return (await CapacitorPreferences.get({ key })).value;
+  }
+}
+
+/** Browsers only lock the orientation in full screen; anywhere else this quietly does nothing. */
+export class WebOrientation implements OrientationControl {
+  async allow(orientations: readonly Orientation[]): Promise<void> {
+    const screenOrientation = globalThis.screen?.orientation as
+      | (ScreenOrientation & { lock?: (o: string) => Promise<void> })
+      | undefined;
+    if (screenOrientation === undefined) return;
+    const portraitOnly = orientations.every((o) => o.startsWith('portrait'));
+    try {
+      if (portraitOnly) await screenOrientation.lock?.('portrait');
+      else screenOrientation.unlock();
+    } catch {
+      // Not in full screen, or not supported: the browser keeps its own rule.
+    }
+  }
+}
+
+/** Android versions as user agents report them, and their API levels. */
+const ANDROID_API_LEVELS: readonly (readonly [number, number])[] = [
+  [16, 36], [15, 35], [14, 34], [13, 33], [12, 31], [11, 30], [10, 29], [9, 28], [8.1, 27],
+  [8, 26], [7.1, 25], [7, 24], [6, 23], [5.1, 22], [5, 21], [4.4, 19], [4.3, 18], [4.2, 17],
+  [4.1, 16], [4, 14],
+];
+
+export function osFromUserAgent(userAgent: string): DeviceOs {
+  if (/Android/i.test(userAgent)) return 'android';
+  if (/iPhone|iPad|iPod/i.test(userAgent)) return 'ios';
+  return 'other';
+}
+
+export function androidApiLevelFromUserAgent(userAgent: string): number | undefined {
+  const match = /Android (\d+(?:\.\d+)?)/i.exec(userAgent);
+  if (match === null) return undefined;
+  const version = Number(match[1]);
+  return ANDROID_API_LEVELS.find(([v]) => version >= v)?.[1];
+}
+
+export class WebDeviceInfo implements DeviceInfo {
+  readonly os: DeviceOs;
+  constructor(private readonly userAgent: string = globalThis.navigator?.userAgent ?? '') {
+    this.os = osFromUserAgent(userAgent);
+  }
+  async androidApiLevel(): Promise<number | undefined> {
+    return this.os === 'android' ? androidApiLevelFromUserAgent(this.userAgent) : undefined;
+  }
+}
+
+/**
+ * The browser's back button as the system back action. One extra history entry is kept on
+ * top of the app's own, so a back press reaches the app instead of leaving the page; it is
+ * put back after every press the app handles.
+ */
+export class WebHistoryBack implements SystemBack {
+  readonly #listeners = new Set<() => void>();
+  #guarded = false;
+  #exiting = false;
+
+  onBack(listener: () => void): () => void {
+    this.#listeners.add(listener);
+    if (!this.#guarded) {
+      this.#guarded = true;
+      history.pushState({ petalWallsGuard: true }, '');
+      window.addEventListener('popstate', this.#onPopState);
+    }
+    return () => this.#listeners.delete(listener);
+  }
+
+  #onPopState = (): void => {
+    for (const listener of [...this.#listeners]) listener();
+    if (this.#exiting) this.#exiting = false;
+    else history.pushState({ petalWallsGuard: true }, '');
+  };
+
+  exitApp(): void {
+    // Back on the home page leaves the app, as on a phone: step past the app's own entry.
+    this.#exiting = true;
+    history.back();
+  }
+}

@@ -1,0 +1,51 @@
+import type { CrashReporting, CrashReportingOptions } from '../ports';
+
+type Sdk = typeof import('./sentrySdk');
+
+/** Resolves once the browser is idle after the first frame (or after at most two seconds). */
+function afterFirstFrame(): Promise<void> {
+  return new Promise((resolve) => {
+    if ('requestIdleCallback' in window) requestIdleCallback(() => resolve(), { timeout: 2000 });
+    else setTimeout(resolve, 200);
+  });
+}
+
+/**
+ * Crash reporting in the browser. The app may report from the moment `init` is called; the
+ * SDK itself is loaded once the first frame is out, and reports made before then are passed
+ * on, in order, as soon as it is there.
+ */
+export class WebCrashReporting implements CrashReporting {
+  #sdk: Promise<Sdk> | undefined;
+
+  init(options: CrashReportingOptions, appRunner: () => void): Promise<void> {
+    this.#sdk = afterFirstFrame()
+      .then(() => import('./sentrySdk'))
+      .then((sdk) => {
+        sdk.init(sdk.sentryOptions(options));
+        return sdk;
+      });
+    appRunner();
+    return this.#sdk.then(() => undefined);
+  }
+
+  #withSdk(use: (sdk: Sdk) => void): void {
+    void this.#sdk?.then(use);
+  }
+
+  configureScope(userId: string, tags: Readonly<Record<string, string>>): void {
+    this.#withSdk((sdk) => {
+      const scope = sdk.getCurrentScope();
+      scope.setUser({ id: userId });
+      scope.setTags(tags);
+    });
+  }
+
+  captureException(error: unknown, hint?: string): void {
+    this.#withSdk((sdk) => sdk.captureException(error, hint === undefined ? undefined : { data: hint }));
+  }
+
+  navigationBreadcrumb(from: string | undefined, to: string | undefined, action: string): void {
+    this.#withSdk((sdk) => sdk.addBreadcrumb({ category: 'navigation', message: action, data: { from, to } }));
+  }
+}

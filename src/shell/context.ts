@@ -1,0 +1,18 @@
+import { createContext, useContext } from 'react';
+import type { AppConfig } from '../app/config/types';
+import type { MediaStatus } from './mediaStatus';
+import type { Navigator } from './navigation/navigator';
+
+function required<T>(value: T | undefined, what: string): T {
+  if (value === undefined) throw new Error(`${what} is not published above this element`);
+  return value;
+}
+
+export const AppConfigContext = createContext<AppConfig | undefined>(undefined);
+export const MediaStatusContext = createContext<MediaStatus | undefined>(undefined);
+export const NavigatorContext = createContext<Navigator | undefined>(undefined);
+
+export const useAppConfig = (): AppConfig => required(useContext(AppConfigContext), 'AppConfig');
+export const useMediaStatus = (): MediaStatus =>
+  required(useContext(MediaStatusContext), 'MediaStatus');
+export const useNavigator = (): Navigator => required(useContext(NavigatorContext), 'Navigator');

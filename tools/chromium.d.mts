@@ -1,0 +1,2 @@
+export function findChromium(): string;
+export const QUIET_CHROMIUM_ARGS: string[];
