@@ -2,6 +2,7 @@
 // so none of them weighs on the web build's first screen.
 
 import { registerPlugin } from '@capacitor/core';
+import { lazy } from '../../core/lazy';
 import type { FirebaseAnalyticsPlugin } from '@capacitor-firebase/analytics';
 import type {
   CrashReporting,
@@ -43,12 +44,12 @@ export class NativeCrashReporting implements CrashReporting {
 
 // The plugin's native half ships with @capacitor-firebase/analytics; its web half needs the
 // Firebase JS SDK, which the phones do not use, so only the native bridge is registered here.
-const FirebaseAnalytics = registerPlugin<FirebaseAnalyticsPlugin>('FirebaseAnalytics');
+const firebaseAnalytics = lazy(() => registerPlugin<FirebaseAnalyticsPlugin>('FirebaseAnalytics'));
 
 export class NativePlatformAnalytics implements PlatformAnalytics {
   async initialize(): Promise<void> {
     // Answers only once the native Firebase app is configured and running.
-    await FirebaseAnalytics.getAppInstanceId();
+    await firebaseAnalytics().getAppInstanceId();
   }
 }
 

@@ -1,0 +1,20 @@
+import { describe, expect, it } from 'vitest';
+import { androidApiLevelFromUserAgent, osFromUserAgent } from './adapters';
+
+const PIXEL = 'Mozilla/5.0 (Linux; Android 14; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Mobile Safari/537.36';
+const OLD_ANDROID = 'Mozilla/5.0 (Linux; U; Android 4.4.2; en-us; GT-I9505) AppleWebKit/534.30 Mobile Safari/534.30';
+const IPHONE = 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15 Mobile/15E148';
+const DESKTOP = 'Mozilla/5.0 (X11; Linux x86_64) AppleWebKit/537.36 Chrome/120.0 Safari/537.36';
+
+describe('device facts from the user agent', () => {
+  it.each([
+    [PIXEL, 'android', 34],
+    [OLD_ANDROID, 'android', 19],
+    ['Mozilla/5.0 (Linux; Android 8.1.0; Nexus 5X)', 'android', 27],
+    [IPHONE, 'ios', undefined],
+    [DESKTOP, 'other', undefined],
+  ])('%s', (userAgent, os, apiLevel) => {
+    expect(osFromUserAgent(userAgent)).toBe(os);
+    expect(androidApiLevelFromUserAgent(userAgent)).toBe(apiLevel);
+  });
+});

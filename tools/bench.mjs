@@ -1,0 +1,89 @@
+// Measures the app in headless Chromium against the production build and prints each figure
+// beside its budget. Run with `npm run bench` (it builds first when needed).
+import { spawn, spawnSync } from 'node:child_process';
+import { gzipSync } from 'node:zlib';
+import { chromium } from '@playwright/test';
+import { findChromium, QUIET_CHROMIUM_ARGS } from './chromium.mjs';
+
+const PORT = 4174;
+const BASE = `http://localhost:${PORT}/`;
+const HOME_HEADING = { role: 'heading', name: 'Petal Walls', level: 1 };
+
+if (spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], { stdio: 'inherit' }).status !== 0) {
+  process.exit(1);
+}
+const server = spawn('npx', ['vite', 'preview', '--port', String(PORT), '--strictPort'], {
+  stdio: 'ignore',
+});
+
+async function waitForServer() {
+  for (let i = 0; i < 100; i++) {
+    try {
+      if ((await fetch(BASE)).ok) return;
+    } catch {
+      // not up yet
+    }
+    await new Promise((r) => setTimeout(r, 100));
+  }
+  throw new Error('preview server did not start');
+}
+
+async function newPhonePage(browser) {
+  const context = await browser.newContext({
+    viewport: { width: 412, height: 915 },
+    deviceScaleFactor: 2.625,
+    isMobile: true,
+    hasTouch: true,
+  });
+  await context.route(/crash\.quillon\.example/, (route) => route.fulfill({ status: 200, body: '{}' }));
+  return context.newPage();
+}
+
+/** JavaScript fetched until the home page is usable, gzip-compressed as a server would send it. */
+async function firstScreenJs(browser) {
+  const page = await newPhonePage(browser);
+  const scripts = [];
+  let usable = false;
+  page.on('response', async (response) => {
+    if (!usable && response.request().resourceType() === 'script') scripts.push(response);
+  });
+  await page.goto(BASE);
+  await page.getByRole(HOME_HEADING.role, HOME_HEADING).waitFor();
+  usable = true;
+  let bytes = 0;
+  for (const response of scripts) bytes += gzipSync(await response.body(), { level: 9 }).length;
+  await page.context().close();
+  return { bytes, files: scripts.length };
+}
+
+/** Navigation start to a visible, usable home page, on a phone-class CPU (4x slow-down). */
+async function coldStart(browser) {
+  const times = [];
+  for (let run = 0; run < 5; run++) {
+    const page = await newPhonePage(browser);
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await page.goto(BASE, { waitUntil: 'commit' });
+    await page.getByRole(HOME_HEADING.role, HOME_HEADING).waitFor();
+    times.push(await page.evaluate(() => performance.now()));
+    await page.context().close();
+  }
+  times.sort((a, b) => a - b);
+  return times[Math.floor(times.length / 2)];
+}
+
+function row(name, value, budget, unit, ok) {
+  console.log(`${ok ? 'ok  ' : 'OVER'}  ${name.padEnd(44)} ${value.padStart(10)} ${unit.padEnd(3)} budget ${budget}`);
+}
+
+try {
+  await waitForServer();
+  const browser = await chromium.launch({ executablePath: findChromium(), args: QUIET_CHROMIUM_ARGS });
+  const js = await firstScreenJs(browser);
+  row(`first screen JavaScript (${js.files} files, gzip)`, (js.bytes / 1024).toFixed(1), '160 KB', 'KB', js.bytes <= 160 * 1024);
+  const start = await coldStart(browser);
+  row('cold start to a usable home page, 4x CPU (median of 5)', start.toFixed(0), '3000 ms', 'ms', start <= 3000);
+  await browser.close();
+} finally {
+  server.kill();
+}

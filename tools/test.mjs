@@ -1,0 +1,77 @@
+// Runs every check the project has: type check, lint, unit and component tests (Vitest), the
+// production build and the browser tests (Playwright in Chromium). Ends with one summary line.
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+import { findChromium } from './chromium.mjs';
+
+try {
+  process.env.CHROME_PATH = findChromium();
+} catch (error) {
+  console.error(error.message);
+  console.log('0 passed, 1 failed');
+  process.exit(1);
+}
+
+const results = { passed: 0, failed: 0 };
+let ok = true;
+
+function run(label, command, args) {
+  console.log(`\n== ${label}`);
+  const { status } = spawnSync(command, args, { stdio: 'inherit', env: process.env });
+  if (status !== 0) ok = false;
+  return status === 0;
+}
+
+function readJson(path) {
+  return existsSync(path) ? JSON.parse(readFileSync(path, 'utf8')) : undefined;
+}
+
+rmSync('test-results', { recursive: true, force: true });
+mkdirSync('test-results', { recursive: true });
+
+for (const [label, args] of [
+  ['type check', ['tsc', '-p', '.']],
+  ['lint', ['eslint', '.']],
+]) {
+  if (run(label, 'npx', args)) results.passed++;
+  else results.failed++;
+}
+
+run('unit and component tests', 'npx', [
+  'vitest',
+  'run',
+  '--reporter=default',
+  '--reporter=json',
+  '--outputFile.json=test-results/unit.json',
+]);
+const unit = readJson('test-results/unit.json');
+if (unit) {
+  results.passed += unit.numPassedTests;
+  results.failed += unit.numFailedTests + (unit.numFailedTestSuites ?? 0) - failedSuitesWithTests(unit);
+} else {
+  results.failed++;
+}
+
+if (run('production build', 'npx', ['vite', 'build'])) {
+  run('browser tests', 'npx', ['playwright', 'test']);
+  const e2e = readJson('test-results/e2e.json');
+  if (e2e) {
+    results.passed += e2e.stats.expected + e2e.stats.flaky;
+    results.failed += e2e.stats.unexpected;
+  } else {
+    results.failed++;
+  }
+} else {
+  results.failed++;
+}
+
+/** Suites that failed because a test in them failed are already counted by their tests. */
+function failedSuitesWithTests(report) {
+  return report.testResults.filter(
+    (suite) => suite.status === 'failed' && suite.assertionResults.some((t) => t.status === 'failed'),
+  ).length;
+}
+
+if (results.failed > 0) ok = false;
+console.log(`\n${results.passed} passed, ${results.failed} failed`);
+process.exit(ok ? 0 : 1);
