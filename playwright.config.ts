@@ -22,7 +22,7 @@ export default defineConfig({
     { name: 'iphone', use: { ...devices['iPhone 13'], defaultBrowserType: 'chromium' }, grep: /@ios/ },
   ],
   webServer: {
-    command: `npx vite preview --port ${PORT} --strictPort`,
+    command: `npx vite preview --port ${PORT} --strictPort --bypass-lock`,
     url: `http://localhost:${PORT}`,
     reuseExistingServer: !process.env.CI,
   },

@@ -1,13 +1,12 @@
 import { expect, test } from './fixtures';
 
 test.describe('start-up', () => {
-  test('the splash gives way to the home page, titled and in US English', async ({
+  test('the splash gives way to the home page, titled and in US English @ios', async ({
     page,
     consoleMessages,
     crashRequests,
     snap,
   }) => {
-    void crashRequests;
     await page.goto('/');
     await expect(page.getByRole('heading', { name: 'Petal Walls', level: 1 })).toBeVisible();
     await expect(page.getByRole('progressbar', { name: 'Petal Walls is starting' })).toHaveCount(0);
@@ -21,6 +20,10 @@ test.describe('start-up', () => {
     expect(failed).toBeGreaterThanOrEqual(0);
     expect(logs[failed + 1]).toBe('Error: No Firebase configuration is present in the web build');
     expect(consoleMessages.filter((m) => m.type() === 'error').map((m) => m.text())).toEqual([]);
+
+    // Crash reporting comes up once the first frame is out, under this build's release.
+    await expect.poll(() => crashRequests.length).toBeGreaterThan(0);
+    expect(crashRequests[0]!.postData()).toContain('"release":"example.ferngrove.petalwalls+1.0.0+1005@2.30.8"');
   });
 
   test('the splash is painted before any script runs', async ({ browser }) => {

@@ -12,9 +12,12 @@ const HOME_HEADING = { role: 'heading', name: 'Petal Walls', level: 1 };
 if (spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], { stdio: 'inherit' }).status !== 0) {
   process.exit(1);
 }
-const server = spawn('npx', ['vite', 'preview', '--port', String(PORT), '--strictPort'], {
-  stdio: 'ignore',
-});
+// Another preview (say `npm start`) may be running; this one is only for the measurement.
+const server = spawn(
+  'node_modules/.bin/vite',
+  ['preview', '--port', String(PORT), '--strictPort', '--bypass-lock'],
+  { stdio: 'ignore' },
+);
 
 async function waitForServer() {
   for (let i = 0; i < 100; i++) {

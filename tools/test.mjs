@@ -72,6 +72,8 @@ function failedSuitesWithTests(report) {
   ).length;
 }
 
+// A step can fail without a failing test (an unhandled error, say); it still fails the run.
 if (results.failed > 0) ok = false;
+else if (!ok) results.failed = 1;
 console.log(`\n${results.passed} passed, ${results.failed} failed`);
 process.exit(ok ? 0 : 1);
