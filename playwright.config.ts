@@ -19,7 +19,11 @@ export default defineConfig({
   },
   projects: [
     { name: 'android', use: { ...devices['Pixel 7'] } },
-    { name: 'iphone', use: { ...devices['iPhone 13'], defaultBrowserType: 'chromium' }, grep: /@ios/ },
+    {
+      name: 'iphone',
+      use: { ...devices['iPhone 13'], defaultBrowserType: 'chromium' },
+      grep: /@ios/,
+    },
   ],
   webServer: {
     command: `npx vite preview --port ${PORT} --strictPort --bypass-lock`,

@@ -1,7 +1,6 @@
 import { expect, test } from './fixtures';
 
-const heading = (page: import('@playwright/test').Page) =>
-  page.getByRole('heading', { level: 1 });
+const heading = (page: import('@playwright/test').Page) => page.getByRole('heading', { level: 1 });
 
 test.describe('navigation', () => {
   test.beforeEach(async ({ page, crashRequests }) => {

@@ -23,7 +23,9 @@ test.describe('start-up', () => {
 
     // Crash reporting comes up once the first frame is out, under this build's release.
     await expect.poll(() => crashRequests.length).toBeGreaterThan(0);
-    expect(crashRequests[0]!.postData()).toContain('"release":"example.ferngrove.petalwalls+1.0.0+1005@2.30.8"');
+    expect(crashRequests[0]!.postData()).toContain(
+      '"release":"example.ferngrove.petalwalls+1.0.0+1005@2.30.8"',
+    );
   });
 
   test('the splash is painted before any script runs', async ({ browser }) => {

@@ -38,7 +38,9 @@ async function newPhonePage(browser) {
     isMobile: true,
     hasTouch: true,
   });
-  await context.route(/crash\.quillon\.example/, (route) => route.fulfill({ status: 200, body: '{}' }));
+  await context.route(/crash\.quillon\.example/, (route) =>
+    route.fulfill({ status: 200, body: '{}' }),
+  );
   return context.newPage();
 }
 
@@ -76,16 +78,33 @@ async function coldStart(browser) {
 }
 
 function row(name, value, budget, unit, ok) {
-  console.log(`${ok ? 'ok  ' : 'OVER'}  ${name.padEnd(44)} ${value.padStart(10)} ${unit.padEnd(3)} budget ${budget}`);
+  console.log(
+    `${ok ? 'ok  ' : 'OVER'}  ${name.padEnd(44)} ${value.padStart(10)} ${unit.padEnd(3)} budget ${budget}`,
+  );
 }
 
 try {
   await waitForServer();
-  const browser = await chromium.launch({ executablePath: findChromium(), args: QUIET_CHROMIUM_ARGS });
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    args: QUIET_CHROMIUM_ARGS,
+  });
   const js = await firstScreenJs(browser);
-  row(`first screen JavaScript (${js.files} files, gzip)`, (js.bytes / 1024).toFixed(1), '160 KB', 'KB', js.bytes <= 160 * 1024);
+  row(
+    `first screen JavaScript (${js.files} files, gzip)`,
+    (js.bytes / 1024).toFixed(1),
+    '160 KB',
+    'KB',
+    js.bytes <= 160 * 1024,
+  );
   const start = await coldStart(browser);
-  row('cold start to a usable home page, 4x CPU (median of 5)', start.toFixed(0), '3000 ms', 'ms', start <= 3000);
+  row(
+    'cold start to a usable home page, 4x CPU (median of 5)',
+    start.toFixed(0),
+    '3000 ms',
+    'ms',
+    start <= 3000,
+  );
   await browser.close();
 } finally {
   server.kill();

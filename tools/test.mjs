@@ -32,6 +32,7 @@ mkdirSync('test-results', { recursive: true });
 for (const [label, args] of [
   ['type check', ['tsc', '-p', '.']],
   ['lint', ['eslint', '.']],
+  ['format', ['prettier', '--check', '.']],
 ]) {
   if (run(label, 'npx', args)) results.passed++;
   else results.failed++;
@@ -47,7 +48,8 @@ run('unit and component tests', 'npx', [
 const unit = readJson('test-results/unit.json');
 if (unit) {
   results.passed += unit.numPassedTests;
-  results.failed += unit.numFailedTests + (unit.numFailedTestSuites ?? 0) - failedSuitesWithTests(unit);
+  results.failed +=
+    unit.numFailedTests + (unit.numFailedTestSuites ?? 0) - failedSuitesWithTests(unit);
 } else {
   results.failed++;
 }
@@ -68,7 +70,8 @@ if (run('production build', 'npx', ['vite', 'build'])) {
 /** Suites that failed because a test in them failed are already counted by their tests. */
 function failedSuitesWithTests(report) {
   return report.testResults.filter(
-    (suite) => suite.status === 'failed' && suite.assertionResults.some((t) => t.status === 'failed'),
+    (suite) =>
+      suite.status === 'failed' && suite.assertionResults.some((t) => t.status === 'failed'),
   ).length;
 }
 

@@ -18,7 +18,12 @@ describe('the icon table', () => {
   });
 
   it('treats an icon missing from the table as a configuration fault', () => {
-    const icon = { codePoint: 0xf000, fontFamily: 'FontAwesome5_Solid', fontPackage: '', matchTextDirection: false } as const;
+    const icon = {
+      codePoint: 0xf000,
+      fontFamily: 'FontAwesome5_Solid',
+      fontPackage: '',
+      matchTextDirection: false,
+    } as const;
     expect(() => AppIcon({ icon })).toThrow(UnknownIconError);
   });
 });

@@ -98,6 +98,7 @@ export function AppIcon({ icon, ...props }: SvgIconProps & { icon: IconRef }) {
 /** A Material glyph by its code point, for icons the screens use directly. */
 export function materialIcon(codePoint: number): ComponentType<SvgIconProps> {
   const Glyph = MATERIAL_GLYPHS.get(codePoint);
-  if (Glyph === undefined) throw new UnknownIconError(`No Material glyph 0x${codePoint.toString(16)}`);
+  if (Glyph === undefined)
+    throw new UnknownIconError(`No Material glyph 0x${codePoint.toString(16)}`);
   return Glyph;
 }

@@ -6,7 +6,13 @@ import type { AppConfig } from '../app/config/types';
 import { reportError } from '../app/errors';
 import { muiTheme } from '../app/theme/muiTheme';
 import { ports } from '../platform/select';
-import { AppConfigContext, MediaStatusContext, NavigatorContext, useAppConfig, useMediaStatus } from './context';
+import {
+  AppConfigContext,
+  MediaStatusContext,
+  NavigatorContext,
+  useAppConfig,
+  useMediaStatus,
+} from './context';
 import { settingsHolder, storeClientHolder } from './holders';
 import { MediaStatus } from './mediaStatus';
 import { buildRouteTable, Navigator } from './navigation/navigator';

@@ -14,7 +14,9 @@ describe('the pictures the configuration names', () => {
         return `${p.image.split('.').pop()} ${format} ${width}x${height}`;
       }),
     );
-    expect(found.filter((f) => f !== 'jpg jpeg 1080x1920' && f !== 'png png 1080x1920')).toEqual([]);
+    expect(found.filter((f) => f !== 'jpg jpeg 1080x1920' && f !== 'png png 1080x1920')).toEqual(
+      [],
+    );
   });
 
   it.each([

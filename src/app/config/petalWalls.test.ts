@@ -32,7 +32,11 @@ describe('configuration records are shared, not copied', () => {
   it.each([
     ['dashboard: module and drawer', dashboard, drawerActivities[0]],
     ['gallery: module and drawer', gallery, drawerActivities[1]],
-    ['gallery: module and its tile', gallery, (galleryModule!.items[DASHBOARD_ROUTE] as GalleryTileItem).gallery],
+    [
+      'gallery: module and its tile',
+      gallery,
+      (galleryModule!.items[DASHBOARD_ROUTE] as GalleryTileItem).gallery,
+    ],
     ['app theme', config.theme, appTheme()],
     ['activity theme of dashboard and gallery', dashboard.theme, gallery.theme],
     ['the whole tree', config, appConfig()],
@@ -65,29 +69,95 @@ describe("this build's values", () => {
     ['versionCode', config.versionCode, 1005],
     ['builderVersion', config.builderVersion, '2.30.8'],
     ['homeRoute', config.homeRoute, '/dashboard_1617359119_76d0be60ff'],
-    ['module routes', config.modules.map((m) => m.activity.route), [GALLERY_ROUTE, DASHBOARD_ROUTE, ABOUT_ROUTE]],
+    [
+      'module routes',
+      config.modules.map((m) => m.activity.route),
+      [GALLERY_ROUTE, DASHBOARD_ROUTE, ABOUT_ROUTE],
+    ],
     ['interstitial interval', config.interstitialIntervalMs, 120000],
     ['builder flags', [config.builderFlag1, config.builderFlag2], [false, true]],
     ['builder counters', config.builderCounters, { first: 0, second: 0, flag: false }],
-    ['ad unit kinds', [...config.bannerUnits, ...config.interstitialUnits].map((u) => u.network), ['adMobBanner', 'adMobInterstitial']],
+    [
+      'ad unit kinds',
+      [...config.bannerUnits, ...config.interstitialUnits].map((u) => u.network),
+      ['adMobBanner', 'adMobInterstitial'],
+    ],
     ['extra ad units', config.extraAdUnits, []],
-    ['store settings', config.store, { storeFlag: false, storeNumber1: 0, storeNumber2: 0, storeAppId: config.appId, storeText: '' }],
+    [
+      'store settings',
+      config.store,
+      {
+        storeFlag: false,
+        storeNumber1: 0,
+        storeNumber2: 0,
+        storeAppId: config.appId,
+        storeText: '',
+      },
+    ],
     ['analytics enabled', config.analytics.enabled, true],
-    ['drawer order', config.drawer.entries.map((e) => (e.kind === 'activity' ? e.activity.route : `divider ${e.height}/${e.thickness}/${e.indent}`)), [DASHBOARD_ROUTE, 'divider 10/1/15', GALLERY_ROUTE]],
-    ['drawer header', [config.drawer.headerTitle, config.drawer.headerSubtitle], ['PETAL WALLS', 'Enjoy Our Apps !!!']],
+    [
+      'drawer order',
+      config.drawer.entries.map((e) =>
+        e.kind === 'activity' ? e.activity.route : `divider ${e.height}/${e.thickness}/${e.indent}`,
+      ),
+      [DASHBOARD_ROUTE, 'divider 10/1/15', GALLERY_ROUTE],
+    ],
+    [
+      'drawer header',
+      [config.drawer.headerTitle, config.drawer.headerSubtitle],
+      ['PETAL WALLS', 'Enjoy Our Apps !!!'],
+    ],
     ['drawer primary colour', config.drawer.colors.primary, 0xff000000],
-    ['drawer headline small', config.drawer.textStyles.headlineSmall, { fontFamily: 'Roboto', fontSize: 24, fontWeight: 700, fontStyle: 'normal', color: 0xffffffff }],
+    [
+      'drawer headline small',
+      config.drawer.textStyles.headlineSmall,
+      {
+        fontFamily: 'Roboto',
+        fontSize: 24,
+        fontWeight: 700,
+        fontStyle: 'normal',
+        color: 0xffffffff,
+      },
+    ],
     ['drawer icon style', config.drawer.iconStyle, { color: 0xff000000, opacity: 1, size: 34 }],
-    ['activity titles', [dashboard.title, gallery.title, about.title], ['Petal Walls', 'Petal Walls', 'About']],
-    ['navigation kinds', [dashboard.navigation, gallery.navigation, about.navigation], ['drawer', 'backButton', 'null']],
-    ['search types', [dashboard.searchType, gallery.searchType, about.searchType], ['activityTags', 'none', 'none']],
-    ['icon code points', [dashboard.icon.codePoint, gallery.icon.codePoint, about.icon.codePoint], [0xf00a, 0xf302, 0xf129]],
-    ['about has no theme or background', [about.theme, about.backgroundImage], [undefined, undefined]],
+    [
+      'activity titles',
+      [dashboard.title, gallery.title, about.title],
+      ['Petal Walls', 'Petal Walls', 'About'],
+    ],
+    [
+      'navigation kinds',
+      [dashboard.navigation, gallery.navigation, about.navigation],
+      ['drawer', 'backButton', 'null'],
+    ],
+    [
+      'search types',
+      [dashboard.searchType, gallery.searchType, about.searchType],
+      ['activityTags', 'none', 'none'],
+    ],
+    [
+      'icon code points',
+      [dashboard.icon.codePoint, gallery.icon.codePoint, about.icon.codePoint],
+      [0xf00a, 0xf302, 0xf129],
+    ],
+    [
+      'about has no theme or background',
+      [about.theme, about.backgroundImage],
+      [undefined, undefined],
+    ],
     ['about networks', [about.bannerNetworks, about.interstitialNetworks], [[], []]],
     ['developer', about.developerName, 'Ferngrove'],
     ['dashboard background', dashboard.backgroundImage, 'downloaded_assets/file_1661783543302.jpg'],
-    ['gallery background', gallery.backgroundImage, 'downloaded_assets/photogallery_1617359925_4c12d155df/file_1661783543555.jpg'],
-    ['gallery layout', [gallery.columns, gallery.tileStyle, dashboard.columns, dashboard.toolbarHeight], [2, 'imageOnly', 2, 56]],
+    [
+      'gallery background',
+      gallery.backgroundImage,
+      'downloaded_assets/photogallery_1617359925_4c12d155df/file_1661783543555.jpg',
+    ],
+    [
+      'gallery layout',
+      [gallery.columns, gallery.tileStyle, dashboard.columns, dashboard.toolbarHeight],
+      [2, 'imageOnly', 2, 56],
+    ],
   ])('%s', (_name, actual, expected) => {
     expect(actual).toEqual(expected);
   });
@@ -96,12 +166,18 @@ describe("this build's values", () => {
     const tile = resolveItemRef(config, dashboard.itemRefs[0]!);
     expect(tile).toMatchObject({ kind: 'galleryTile', rows: 3, cardColor: 0x00b5daea, gallery });
     expect(resolveItemRef(config, { ownerRoute: '/nowhere', itemKey: 'x' })).toBeUndefined();
-    expect(resolveItemRef(config, { ownerRoute: DASHBOARD_ROUTE, itemKey: 'toString' })).toBeUndefined();
+    expect(
+      resolveItemRef(config, { ownerRoute: DASHBOARD_ROUTE, itemKey: 'toString' }),
+    ).toBeUndefined();
   });
 
   it('points the link card at the app store page of this app', () => {
     const card = resolveItemRef(config, dashboard.itemRefs[2]!);
-    expect(card).toMatchObject({ kind: 'linkCard', title: 'Us on Google Play', builderInts: [2, 1] });
+    expect(card).toMatchObject({
+      kind: 'linkCard',
+      title: 'Us on Google Play',
+      builderInts: [2, 1],
+    });
     const url = new URL((card as { url: string }).url);
     expect(`${url.origin}${url.pathname}`).toBe('https://play.google.com/store/apps/details');
     expect(url.searchParams.get('id')).toBe(config.appId);
@@ -113,7 +189,11 @@ describe("this build's values", () => {
     ['adAppId', config.adApp.adAppId, /^ca-app-pub-\d{16}~\d{10}$/],
     ['banner unit', config.bannerUnits[0]!.unitId, /^ca-app-pub-\d{16}\/\d{10}$/],
     ['interstitial unit', config.interstitialUnits[0]!.unitId, /^ca-app-pub-\d{16}\/\d{10}$/],
-    ['install uuid', config.analytics.installUuid, /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/],
+    [
+      'install uuid',
+      config.analytics.installUuid,
+      /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/,
+    ],
     ['app key', config.analytics.appKey, /^[0-9a-f]{8}$/],
     ['api key 1', config.apiKey1, /^[A-Z0-9]{20}$/],
     ['api key 2', config.apiKey2, /^[A-Z0-9]{20}$/],
@@ -126,7 +206,13 @@ describe("this build's values", () => {
   });
 
   it('has ad ids of 38 characters and a DSN of 73', () => {
-    expect([config.adApp.adAppId, config.bannerUnits[0]!.unitId, config.interstitialUnits[0]!.unitId].map((id) => id.length)).toEqual([38, 38, 38]);
+    expect(
+      [
+        config.adApp.adAppId,
+        config.bannerUnits[0]!.unitId,
+        config.interstitialUnits[0]!.unitId,
+      ].map((id) => id.length),
+    ).toEqual([38, 38, 38]);
     expect(config.crashReporting.dsn).toHaveLength(73);
   });
 });
@@ -164,7 +250,10 @@ describe('the gallery picture list', () => {
 
   it('has unique paths whose 13-digit numbers decrease down the list and whose extension matches', () => {
     const numbers = pictures.map((p) => {
-      const match = /^downloaded_assets\/photogallery_1617359925_4c12d155df\/file_(\d{13})\.(jpg|png)$/.exec(p.image);
+      const match =
+        /^downloaded_assets\/photogallery_1617359925_4c12d155df\/file_(\d{13})\.(jpg|png)$/.exec(
+          p.image,
+        );
       expect(match?.[2]).toBe(p.fileName.split('.').pop());
       return Number(match?.[1]);
     });
@@ -174,8 +263,18 @@ describe('the gallery picture list', () => {
 
   it('gives the gallery the keywords "photo", "gallery" and every title twice', () => {
     expect(gallery.keywords).toHaveLength(464);
-    expect(gallery.keywords.slice(0, 4)).toEqual(['photo', 'gallery', 'PETAL (226)', 'PETAL (226)']);
-    expect(gallery.keywords.slice(-4)).toEqual(['PETAL (1)', 'PETAL (1)', 'PETAL (1)', 'PETAL (1)']);
+    expect(gallery.keywords.slice(0, 4)).toEqual([
+      'photo',
+      'gallery',
+      'PETAL (226)',
+      'PETAL (226)',
+    ]);
+    expect(gallery.keywords.slice(-4)).toEqual([
+      'PETAL (1)',
+      'PETAL (1)',
+      'PETAL (1)',
+      'PETAL (1)',
+    ]);
   });
 });
 
@@ -190,8 +289,16 @@ describe('configuration faults', () => {
   });
 
   it('gives the activity theme a bolder app bar title than the app theme', () => {
-    expect(appTheme().appBarTheme.titleTextStyle).toMatchObject({ fontFamily: 'Lato', fontSize: 22, fontWeight: 400 });
-    expect(activityTheme().appBarTheme.titleTextStyle).toMatchObject({ fontFamily: 'Lato', fontSize: 24, fontWeight: 700 });
+    expect(appTheme().appBarTheme.titleTextStyle).toMatchObject({
+      fontFamily: 'Lato',
+      fontSize: 22,
+      fontWeight: 400,
+    });
+    expect(activityTheme().appBarTheme.titleTextStyle).toMatchObject({
+      fontFamily: 'Lato',
+      fontSize: 24,
+      fontWeight: 700,
+    });
     expect(activityTheme().textTheme).toEqual(appTheme().textTheme);
   });
 });

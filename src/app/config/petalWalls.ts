@@ -90,7 +90,9 @@ const icon = (codePoint: number, fontFamily: IconRef['fontFamily']): IconRef => 
   codePoint,
   fontFamily,
   fontPackage:
-    fontFamily === 'FontAwesome5_Solid' ? '@fortawesome/free-solid-svg-icons' : '@mui/icons-material',
+    fontFamily === 'FontAwesome5_Solid'
+      ? '@fortawesome/free-solid-svg-icons'
+      : '@mui/icons-material',
   matchTextDirection: false,
 });
 
@@ -102,23 +104,22 @@ const iconStyle = (color: Argb, opacity: number, size: number): IconStyleSpec =>
 
 // ---- themes ----
 
-export const appColorScheme = lazy(
-  (): ColorSchemeSpec =>
-    deepFreeze({
-      brightness: 'light',
-      primary: 0xffad2c6a,
-      onPrimary: 0xffffffff,
-      primaryVariant: 0xff851f51,
-      secondary: 0xff7986cb,
-      onSecondary: 0xff000000,
-      secondaryVariant: 0xff3f51b5,
-      error: 0xffb00020,
-      onError: 0xffffffff,
-      background: 0xfff7f6f4,
-      onBackground: 0xff000000,
-      surface: 0xfff7eaf1,
-      onSurface: 0xff000000,
-    }),
+export const appColorScheme = lazy((): ColorSchemeSpec =>
+  deepFreeze({
+    brightness: 'light',
+    primary: 0xffad2c6a,
+    onPrimary: 0xffffffff,
+    primaryVariant: 0xff851f51,
+    secondary: 0xff7986cb,
+    onSecondary: 0xff000000,
+    secondaryVariant: 0xff3f51b5,
+    error: 0xffb00020,
+    onError: 0xffffffff,
+    background: 0xfff7f6f4,
+    onBackground: 0xff000000,
+    surface: 0xfff7eaf1,
+    onSurface: 0xff000000,
+  }),
 );
 
 function deriveTheme(appBarTitle: TextStyleSpec): AppTheme {
@@ -191,55 +192,53 @@ export const galleryActivity = lazy((): GalleryActivity => {
   });
 });
 
-export const dashboardActivity = lazy(
-  (): DashboardActivity =>
-    deepFreeze({
-      ...baseDefaults(),
-      kind: 'dashboard',
-      route: DASHBOARD_ROUTE,
-      icon: icon(0xf00a, 'FontAwesome5_Solid'),
-      title: 'Petal Walls',
-      searchType: SearchType.activityTags,
-      keywords: [],
-      navigation: 'drawer',
-      theme: activityTheme(),
-      backgroundImage: OTHER_ASSETS.dashboardBackground,
-      dashboardFlag1: true,
-      dashboardFlag2: false,
-      toolbarHeight: 56.0,
-      dashboardFlag3: false,
-      dashboardFlag4: false,
-      dashboardFlag5: false,
-      resolvedItems: new OnceSlot(),
-      itemRefs: [
-        { ownerRoute: GALLERY_ROUTE, itemKey: DASHBOARD_ROUTE },
-        { ownerRoute: DASHBOARD_ROUTE, itemKey: TITLE_GROUP_KEY },
-        { ownerRoute: DASHBOARD_ROUTE, itemKey: LINK_CARD_KEY },
-      ],
-      columns: 2,
-    }),
+export const dashboardActivity = lazy((): DashboardActivity =>
+  deepFreeze({
+    ...baseDefaults(),
+    kind: 'dashboard',
+    route: DASHBOARD_ROUTE,
+    icon: icon(0xf00a, 'FontAwesome5_Solid'),
+    title: 'Petal Walls',
+    searchType: SearchType.activityTags,
+    keywords: [],
+    navigation: 'drawer',
+    theme: activityTheme(),
+    backgroundImage: OTHER_ASSETS.dashboardBackground,
+    dashboardFlag1: true,
+    dashboardFlag2: false,
+    toolbarHeight: 56.0,
+    dashboardFlag3: false,
+    dashboardFlag4: false,
+    dashboardFlag5: false,
+    resolvedItems: new OnceSlot(),
+    itemRefs: [
+      { ownerRoute: GALLERY_ROUTE, itemKey: DASHBOARD_ROUTE },
+      { ownerRoute: DASHBOARD_ROUTE, itemKey: TITLE_GROUP_KEY },
+      { ownerRoute: DASHBOARD_ROUTE, itemKey: LINK_CARD_KEY },
+    ],
+    columns: 2,
+  }),
 );
 
-export const aboutActivity = lazy(
-  (): AboutActivity =>
-    deepFreeze({
-      ...baseDefaults(),
-      kind: 'about',
-      route: ABOUT_ROUTE,
-      icon: icon(0xf129, 'FontAwesome5_Solid'),
-      title: 'About',
-      searchType: SearchType.none,
-      builderText1: 'null',
-      builderText2: 'null',
-      keywords: [],
-      navigation: 'null',
-      bannerNetworks: [],
-      interstitialNetworks: [],
-      developerName: 'Ferngrove',
-      developerPageUrl: settings().developerPageUrl,
-      aboutList1: [],
-      aboutList2: [],
-    }),
+export const aboutActivity = lazy((): AboutActivity =>
+  deepFreeze({
+    ...baseDefaults(),
+    kind: 'about',
+    route: ABOUT_ROUTE,
+    icon: icon(0xf129, 'FontAwesome5_Solid'),
+    title: 'About',
+    searchType: SearchType.none,
+    builderText1: 'null',
+    builderText2: 'null',
+    keywords: [],
+    navigation: 'null',
+    bannerNetworks: [],
+    interstitialNetworks: [],
+    developerName: 'Ferngrove',
+    developerPageUrl: settings().developerPageUrl,
+    aboutList1: [],
+    aboutList2: [],
+  }),
 );
 
 // ---- dashboard items ----
@@ -270,16 +269,15 @@ export const galleryTileItem = lazy((): GalleryTileItem => {
   });
 });
 
-export const titleGroupItem = lazy(
-  (): TitleGroupItem =>
-    deepFreeze({
-      kind: 'titleGroup',
-      title: 'Rate Us',
-      span: { columns: 3 },
-      titleStyle: textStyle('Lato', 30, 700, 0xffffffff),
-      subtitleStyle: textStyle('Lato', 20, 700, 0xffff0000, 'italic'),
-      padding: { left: 10, top: 10, right: 0, bottom: 5 },
-    }),
+export const titleGroupItem = lazy((): TitleGroupItem =>
+  deepFreeze({
+    kind: 'titleGroup',
+    title: 'Rate Us',
+    span: { columns: 3 },
+    titleStyle: textStyle('Lato', 30, 700, 0xffffffff),
+    subtitleStyle: textStyle('Lato', 20, 700, 0xffff0000, 'italic'),
+    padding: { left: 10, top: 10, right: 0, bottom: 5 },
+  }),
 );
 
 /** The app's page in the Android app store. */
@@ -316,16 +314,15 @@ export const linkCardItem = lazy((): LinkCardItem => {
 
 // ---- modules, drawer, ads, settings ----
 
-export const modules = lazy(
-  (): readonly ActivityModule[] =>
-    deepFreeze([
-      new Module('gallery', galleryActivity(), { [DASHBOARD_ROUTE]: galleryTileItem() }),
-      new Module('dashboard', dashboardActivity(), {
-        [TITLE_GROUP_KEY]: titleGroupItem(),
-        [LINK_CARD_KEY]: linkCardItem(),
-      }),
-      new Module('about', aboutActivity(), {}),
-    ]),
+export const modules = lazy((): readonly ActivityModule[] =>
+  deepFreeze([
+    new Module('gallery', galleryActivity(), { [DASHBOARD_ROUTE]: galleryTileItem() }),
+    new Module('dashboard', dashboardActivity(), {
+      [TITLE_GROUP_KEY]: titleGroupItem(),
+      [LINK_CARD_KEY]: linkCardItem(),
+    }),
+    new Module('about', aboutActivity(), {}),
+  ]),
 );
 
 export const drawer = lazy((): DrawerConfig => {
@@ -363,23 +360,21 @@ export const drawer = lazy((): DrawerConfig => {
   });
 });
 
-export const bannerUnits = lazy(
-  (): readonly BannerUnit[] => deepFreeze([new BannerUnit(settings().bannerUnitId)]),
+export const bannerUnits = lazy((): readonly BannerUnit[] =>
+  deepFreeze([new BannerUnit(settings().bannerUnitId)]),
 );
-export const interstitialUnits = lazy(
-  (): readonly InterstitialUnit[] =>
-    deepFreeze([new InterstitialUnit(settings().interstitialUnitId)]),
+export const interstitialUnits = lazy((): readonly InterstitialUnit[] =>
+  deepFreeze([new InterstitialUnit(settings().interstitialUnitId)]),
 );
 export const extraAdUnits = lazy((): readonly AdUnit[] => deepFreeze([]));
 
-export const analytics = lazy(
-  (): AnalyticsSettings =>
-    deepFreeze({
-      baseUrl: settings().analyticsBaseUrl,
-      installUuid: settings().analyticsInstallUuid,
-      appKey: settings().analyticsAppKey,
-      enabled: true,
-    }),
+export const analytics = lazy((): AnalyticsSettings =>
+  deepFreeze({
+    baseUrl: settings().analyticsBaseUrl,
+    installUuid: settings().analyticsInstallUuid,
+    appKey: settings().analyticsAppKey,
+    enabled: true,
+  }),
 );
 
 /** Builds the whole tree, obtaining the records in the order start-up has always used. */

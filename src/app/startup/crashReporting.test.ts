@@ -18,7 +18,12 @@ describe('crash reporting settings', () => {
 
   it.each([
     ['a text hint on an event without tags', {}, 'gallery', { tags: { activity: 'gallery' } }],
-    ['a text hint beside other tags', { tags: { a: 'b' } }, 'about', { tags: { a: 'b', activity: 'about' } }],
+    [
+      'a text hint beside other tags',
+      { tags: { a: 'b' } },
+      'about',
+      { tags: { a: 'b', activity: 'about' } },
+    ],
     ['an empty text hint', {}, '', { tags: { activity: '' } }],
     ['no hint', { tags: { a: 'b' } }, undefined, { tags: { a: 'b' } }],
     ['a hint that is not text', {}, { data: 1 }, {}],

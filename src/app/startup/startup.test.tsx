@@ -48,10 +48,17 @@ describe('start-up', () => {
     expect(crash.options!.beforeSend({}, 'about')).toEqual({ tags: { activity: 'about' } });
     expect(crash.scope).toEqual({
       userId: '104729',
-      tags: { builderVersion: '2.30.8', appId: 'example.ferngrove.petalwalls', appVersion: '1.0.0', versionCode: '1005' },
+      tags: {
+        builderVersion: '2.30.8',
+        appId: 'example.ferngrove.petalwalls',
+        appVersion: '1.0.0',
+        versionCode: '1005',
+      },
     });
     expect(startServices).toHaveBeenCalledOnce();
-    expect(startServices.mock.calls[0]).toEqual([expect.objectContaining({ appName: 'Petal Walls' })]);
+    expect(startServices.mock.calls[0]).toEqual([
+      expect.objectContaining({ appName: 'Petal Walls' }),
+    ]);
     await waitFor(() =>
       expect(logged()).toEqual(['Firebase init(analytics) failed', 'Error: no configuration']),
     );

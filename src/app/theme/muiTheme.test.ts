@@ -6,8 +6,16 @@ const theme = muiTheme(appTheme());
 
 describe('the MUI theme of the app theme', () => {
   it('derives the palette from the colour scheme', () => {
-    expect(theme.palette.primary).toMatchObject({ main: '#ad2c6a', dark: '#851f51', contrastText: '#ffffff' });
-    expect(theme.palette.secondary).toMatchObject({ main: '#7986cb', dark: '#3f51b5', contrastText: '#000000' });
+    expect(theme.palette.primary).toMatchObject({
+      main: '#ad2c6a',
+      dark: '#851f51',
+      contrastText: '#ffffff',
+    });
+    expect(theme.palette.secondary).toMatchObject({
+      main: '#7986cb',
+      dark: '#3f51b5',
+      contrastText: '#000000',
+    });
     expect(theme.palette.error.main).toBe('#b00020');
     expect(theme.palette.background).toEqual({ default: '#f7f6f4', paper: '#f7eaf1' });
     expect(theme.palette.divider).toBe('rgba(0, 0, 0, 0.122)');
@@ -60,7 +68,10 @@ describe('the MUI theme of the app theme', () => {
   });
 
   it('gives the activity theme its own app bar title, built once', () => {
-    expect(muiTheme(activityTheme()).petal.appBar.title).toMatchObject({ fontSize: '1.5rem', fontWeight: 700 });
+    expect(muiTheme(activityTheme()).petal.appBar.title).toMatchObject({
+      fontSize: '1.5rem',
+      fontWeight: 700,
+    });
     expect(muiTheme(activityTheme())).toBe(muiTheme(activityTheme()));
   });
 });

@@ -5,7 +5,13 @@ import { createTheme, type Theme } from '@mui/material/styles';
 import type { CSSProperties } from 'react';
 import { argbToCss, withOpacity } from '../../core/color';
 import { fontStack } from '../config/fonts';
-import type { AppTheme, IconStyleSpec, TextRole, TextStyleSpec, TextThemeSpec } from '../config/types';
+import type {
+  AppTheme,
+  IconStyleSpec,
+  TextRole,
+  TextStyleSpec,
+  TextThemeSpec,
+} from '../config/types';
 
 /** Which MUI variant renders each material text role. */
 export const VARIANT_OF_ROLE = {

@@ -26,8 +26,7 @@ export class CapacitorPreferencesStore implements Preferences {
 export class WebOrientation implements OrientationControl {
   async allow(orientations: readonly Orientation[]): Promise<void> {
     const screenOrientation = globalThis.screen?.orientation as
-      | (ScreenOrientation & { lock?: (o: string) => Promise<void> })
-      | undefined;
+      (ScreenOrientation & { lock?: (o: string) => Promise<void> }) | undefined;
     if (screenOrientation === undefined) return;
     const portraitOnly = orientations.every((o) => o.startsWith('portrait'));
     try {
@@ -41,9 +40,26 @@ export class WebOrientation implements OrientationControl {
 
 /** Android versions as user agents report them, and their API levels. */
 const ANDROID_API_LEVELS: readonly (readonly [number, number])[] = [
-  [16, 36], [15, 35], [14, 34], [13, 33], [12, 31], [11, 30], [10, 29], [9, 28], [8.1, 27],
-  [8, 26], [7.1, 25], [7, 24], [6, 23], [5.1, 22], [5, 21], [4.4, 19], [4.3, 18], [4.2, 17],
-  [4.1, 16], [4, 14],
+  [16, 36],
+  [15, 35],
+  [14, 34],
+  [13, 33],
+  [12, 31],
+  [11, 30],
+  [10, 29],
+  [9, 28],
+  [8.1, 27],
+  [8, 26],
+  [7.1, 25],
+  [7, 24],
+  [6, 23],
+  [5.1, 22],
+  [5, 21],
+  [4.4, 19],
+  [4.3, 18],
+  [4.2, 17],
+  [4.1, 16],
+  [4, 14],
 ];
 
 export function osFromUserAgent(userAgent: string): DeviceOs {

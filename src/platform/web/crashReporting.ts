@@ -42,10 +42,14 @@ export class WebCrashReporting implements CrashReporting {
   }
 
   captureException(error: unknown, hint?: string): void {
-    this.#withSdk((sdk) => sdk.captureException(error, hint === undefined ? undefined : { data: hint }));
+    this.#withSdk((sdk) =>
+      sdk.captureException(error, hint === undefined ? undefined : { data: hint }),
+    );
   }
 
   navigationBreadcrumb(from: string | undefined, to: string | undefined, action: string): void {
-    this.#withSdk((sdk) => sdk.addBreadcrumb({ category: 'navigation', message: action, data: { from, to } }));
+    this.#withSdk((sdk) =>
+      sdk.addBreadcrumb({ category: 'navigation', message: action, data: { from, to } }),
+    );
   }
 }

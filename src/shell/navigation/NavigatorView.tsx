@@ -13,13 +13,23 @@ const enter = keyframes`
 
 function PageFailed() {
   return (
-    <Box sx={{ height: '100%', display: 'grid', placeItems: 'center', bgcolor: 'background.default' }}>
+    <Box
+      sx={{ height: '100%', display: 'grid', placeItems: 'center', bgcolor: 'background.default' }}
+    >
       <Typography role="alert">There was an error.</Typography>
     </Box>
   );
 }
 
-function PageLayer({ route, covered, animate }: { route: PageRoute; covered: boolean; animate: boolean }) {
+function PageLayer({
+  route,
+  covered,
+  animate,
+}: {
+  route: PageRoute;
+  covered: boolean;
+  animate: boolean;
+}) {
   const ref = useRef<HTMLDivElement>(null);
   useEffect(() => {
     // A new page takes the focus, so keyboards and screen readers start on it.

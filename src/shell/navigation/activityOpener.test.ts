@@ -65,13 +65,18 @@ describe('ActivityOpener', () => {
       },
       onOpening: () => {},
     });
-    await expect(opener.openWith(galleryActivity(), () => void (ran = true))).rejects.toThrow('ad service broke');
+    await expect(opener.openWith(galleryActivity(), () => void (ran = true))).rejects.toThrow(
+      'ad service broke',
+    );
     expect(ran).toBe(false);
   });
 
   it('pushes the route by name; from the drawer it first closes the drawer', async () => {
     const page = () => createElement('div');
-    const routes = new Map([['/home', page], [galleryActivity().route, page]]);
+    const routes = new Map([
+      ['/home', page],
+      [galleryActivity().route, page],
+    ]);
     const navigator = new Navigator(routes, '/home', []);
     const opener = new ActivityOpener();
     const seen: number[] = [];

@@ -17,7 +17,10 @@ function recorder(label: string, log: string[]): NavigatorObserver {
 describe('Navigator', () => {
   it('starts with the home route as its only page and tells observers in order', () => {
     const log: string[] = [];
-    const navigator = new Navigator(routes, '/home', [recorder('first', log), recorder('second', log)]);
+    const navigator = new Navigator(routes, '/home', [
+      recorder('first', log),
+      recorder('second', log),
+    ]);
     navigator.pushNamed('/about');
     navigator.push(page);
     navigator.pop();

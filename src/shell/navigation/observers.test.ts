@@ -3,7 +3,12 @@ import { createElement } from 'react';
 import { FakeOrientation } from '../../platform/testing/fakes';
 import { MediaStatus } from '../mediaStatus';
 import { Navigator } from './navigator';
-import { ALL_ORIENTATIONS, orientationObserver, orientationsForRoute, PORTRAIT_ONLY } from './observers';
+import {
+  ALL_ORIENTATIONS,
+  orientationObserver,
+  orientationsForRoute,
+  PORTRAIT_ONLY,
+} from './observers';
 
 const page = () => createElement('div');
 

@@ -17,9 +17,7 @@ export function ActivityPage({ module }: { readonly module: ActivityModule }) {
   const page = activityPageFor(activity.kind) ?? PlaceholderPage;
   return (
     <ThemeProvider theme={muiTheme(activity.theme ?? config.theme)}>
-      <Suspense fallback={null}>
-        {createElement(page, { activity })}
-      </Suspense>
+      <Suspense fallback={null}>{createElement(page, { activity })}</Suspense>
     </ThemeProvider>
   );
 }

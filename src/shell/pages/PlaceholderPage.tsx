@@ -38,7 +38,12 @@ export function PlaceholderPage({ activity }: { readonly activity: Activity }) {
       <AppBar position="static">
         <Toolbar sx={{ minHeight: { xs: 56 } }}>
           {navigator.canPop && (
-            <IconButton color="inherit" edge="start" aria-label="Back" onClick={() => navigator.pop()}>
+            <IconButton
+              color="inherit"
+              edge="start"
+              aria-label="Back"
+              onClick={() => navigator.pop()}
+            >
               <BackIcon />
             </IconButton>
           )}
