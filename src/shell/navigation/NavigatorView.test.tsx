@@ -1,0 +1,48 @@
+import { act, render, screen } from '@testing-library/react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { setPorts } from '../../platform/select';
+import { fakePorts, type FakePorts } from '../../platform/testing/fakes';
+import { Navigator } from './navigator';
+import { NavigatorView } from './NavigatorView';
+
+function Broken(): never {
+  throw new Error('render failed');
+}
+
+let ports: FakePorts;
+beforeEach(() => {
+  ports = fakePorts();
+  setPorts(ports);
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+  vi.spyOn(console, 'error').mockImplementation(() => {});
+});
+
+describe('NavigatorView', () => {
+  const routes = new Map([
+    ['/home', () => <h1>Home</h1>],
+    ['/broken', () => <Broken />],
+  ]);
+
+  it('hides covered pages from sight and assistive technology but keeps them mounted', () => {
+    const navigator = new Navigator(routes, '/home', []);
+    render(<NavigatorView navigator={navigator} />);
+    act(() => void navigator.push(() => <p>Viewer</p>));
+    expect(screen.getByText('Viewer')).toBeVisible();
+    expect(screen.getByText('Home', { selector: 'h1' })).not.toBeVisible();
+    expect(screen.queryByRole('heading', { name: 'Home' })).toBeNull();
+    act(() => void navigator.push(() => <p>Drawer</p>, { opaque: false }));
+    expect(screen.getByText('Viewer')).toBeVisible();
+  });
+
+  it('stops a page that fails to render, reports it, and lets the user go back', () => {
+    const navigator = new Navigator(routes, '/home', []);
+    render(<NavigatorView navigator={navigator} />);
+    act(() => void navigator.pushNamed('/broken'));
+    expect(screen.getByRole('alert')).toHaveTextContent('There was an error.');
+    expect(ports.crashReporting.captured.map((c) => String(c.error))).toEqual([
+      'Error: render failed',
+    ]);
+    act(() => navigator.back());
+    expect(screen.getByRole('heading', { name: 'Home' })).toBeVisible();
+  });
+});
