@@ -171,6 +171,75 @@ describe("this build's values", () => {
     ).toBeUndefined();
   });
 
+  it.each([
+    [
+      'gallery tile',
+      0,
+      {
+        rows: 3,
+        span: { columns: 2, cells: 3 },
+        margin: { left: 10, top: 10, right: 10, bottom: 5 },
+        cardColor: 0x00b5daea,
+        stripColor: 0x00d0d4d2,
+        title: 'Petal Walls',
+        image: 'downloaded_assets/photogallery_1617359925_4c12d155df/file_1661785417054.jpg',
+      },
+    ],
+    [
+      'link card',
+      2,
+      {
+        rows: 1,
+        span: { columns: 2, cells: 1 },
+        margin: { left: 10, top: 0, right: 10, bottom: 20 },
+        cardColor: 0x0000b0ff,
+        stripColor: 0x00f1f7f5,
+        title: 'Us on Google Play',
+        image: 'downloaded_assets/linkcard_1617363529_ac3f9a115f/file_1661783543757.png',
+      },
+    ],
+  ])('lays out the %s as configured', (_name, ref, expected) => {
+    expect(resolveItemRef(config, dashboard.itemRefs[ref]!)).toMatchObject({
+      ...expected,
+      columns: 2,
+      subtitle: '',
+      flag: false,
+      shape: { radius: 7, side: { color: 0xff000000, width: 0, style: 'none' } },
+      titleStyle: {
+        fontFamily: 'Lato',
+        fontSize: 20,
+        fontWeight: 700,
+        fontStyle: 'normal',
+        color: 0,
+      },
+      subtitleStyle: { fontFamily: 'Lato', fontSize: 20, fontWeight: 700, color: 0xff000000 },
+      iconTheme: { color: 0xff000000, opacity: 1, size: 20 },
+    });
+  });
+
+  it('gives the title group its own styles', () => {
+    expect(resolveItemRef(config, dashboard.itemRefs[1]!)).toEqual({
+      kind: 'titleGroup',
+      title: 'Rate Us',
+      span: { columns: 3 },
+      titleStyle: {
+        fontFamily: 'Lato',
+        fontSize: 30,
+        fontWeight: 700,
+        fontStyle: 'normal',
+        color: 0xffffffff,
+      },
+      subtitleStyle: {
+        fontFamily: 'Lato',
+        fontSize: 20,
+        fontWeight: 700,
+        fontStyle: 'italic',
+        color: 0xffff0000,
+      },
+      padding: { left: 10, top: 10, right: 0, bottom: 5 },
+    });
+  });
+
   it('points the link card at the app store page of this app', () => {
     const card = resolveItemRef(config, dashboard.itemRefs[2]!);
     expect(card).toMatchObject({

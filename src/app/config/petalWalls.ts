@@ -245,25 +245,32 @@ export const aboutActivity = lazy((): AboutActivity =>
 
 const noBorder = { color: 0xff000000, width: 0, style: 'none' } as const;
 
-export const galleryTileItem = lazy((): GalleryTileItem => {
-  const gallery = galleryActivity();
-  return deepFreeze({
-    kind: 'galleryTile',
-    key: DASHBOARD_ROUTE,
+/** What the dashboard's two picture cards share: full width, no border, invisible titles. */
+function pictureCard(rows: number) {
+  return {
     columns: 2,
-    rows: 3,
-    span: { columns: 2, cells: 3 },
-    margin: { left: 10, top: 10, right: 10, bottom: 5 },
+    rows,
+    span: { columns: 2, cells: rows },
     shape: { radius: 7, side: noBorder },
-    cardColor: 0x00b5daea,
-    image: OTHER_ASSETS.galleryTile,
-    title: 'Petal Walls',
     subtitle: '',
     titleStyle: textStyle('Lato', 20, 700, 0x00000000),
     subtitleStyle: textStyle('Lato', 20, 700, 0xff000000),
-    stripColor: 0x00d0d4d2,
     flag: false,
     iconTheme: iconStyle(0xff000000, 1.0, 20),
+  };
+}
+
+export const galleryTileItem = lazy((): GalleryTileItem => {
+  const gallery = galleryActivity();
+  return deepFreeze({
+    ...pictureCard(3),
+    kind: 'galleryTile',
+    key: DASHBOARD_ROUTE,
+    margin: { left: 10, top: 10, right: 10, bottom: 5 },
+    cardColor: 0x00b5daea,
+    image: OTHER_ASSETS.galleryTile,
+    title: 'Petal Walls',
+    stripColor: 0x00d0d4d2,
     onTap: { kind: 'openActivity', activity: gallery },
     gallery,
   });
@@ -290,22 +297,14 @@ export function storePageUrl(appId: string): string {
 export const linkCardItem = lazy((): LinkCardItem => {
   const url = storePageUrl(settings().appId);
   return deepFreeze({
+    ...pictureCard(1),
     kind: 'linkCard',
     key: LINK_CARD_KEY,
-    columns: 2,
-    rows: 1,
-    span: { columns: 2, cells: 1 },
     margin: { left: 10, top: 0, right: 10, bottom: 20 },
-    shape: { radius: 7, side: noBorder },
     cardColor: 0x0000b0ff,
     image: OTHER_ASSETS.linkCard,
     title: 'Us on Google Play',
-    subtitle: '',
-    titleStyle: textStyle('Lato', 20, 700, 0x00000000),
-    subtitleStyle: textStyle('Lato', 20, 700, 0xff000000),
     stripColor: 0x00f1f7f5,
-    flag: false,
-    iconTheme: iconStyle(0xff000000, 1.0, 20),
     onTap: { kind: 'launchUrl', url },
     url,
     builderInts: [2, 1],

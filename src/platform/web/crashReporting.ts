@@ -30,7 +30,9 @@ export class WebCrashReporting implements CrashReporting {
   }
 
   #withSdk(use: (sdk: Sdk) => void): void {
-    void this.#sdk?.then(use);
+    // When the SDK could not load, reports are dropped: failing here would raise a new error
+    // for every report, each of them reported again.
+    this.#sdk?.then(use, () => {});
   }
 
   configureScope(userId: string, tags: Readonly<Record<string, string>>): void {
