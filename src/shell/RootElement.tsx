@@ -20,6 +20,7 @@ import { NavigatorView } from './navigation/NavigatorView';
 import { breadcrumbObserver, orientationObserver } from './navigation/observers';
 import { ActivityPage } from './pages/ActivityPage';
 
+// The configuration's modules build their pages through the shell, which owns every page.
 setPageFactory((module) => createElement(ActivityPage, { module }));
 
 export const SUPPORTED_LOCALES = ['en-US'] as const;

@@ -6,7 +6,7 @@ import type { ReactElement } from 'react';
 import type { Argb } from '../../core/color';
 import type { OnceSlot } from '../../core/lazy';
 import type { PictureList } from './pictures';
-import type { AdUnit, InterstitialUnit, BannerUnit } from './adUnits';
+import type { AdNetworkKind, AdUnit, InterstitialUnit, BannerUnit } from './adUnits';
 
 export type { Argb } from '../../core/color';
 export type { Picture, PictureList } from './pictures';
@@ -136,8 +136,7 @@ export interface AppTheme {
 
 // ---- ad units ----
 
-export type AdNetwork = 'adMobBanner' | 'adMobInterstitial';
-export type { AdUnit, InterstitialUnit, BannerUnit };
+export type { AdNetworkKind, AdUnit, InterstitialUnit, BannerUnit };
 
 // ---- activities ----
 
