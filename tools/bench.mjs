@@ -91,7 +91,7 @@ try {
   });
   const js = await firstScreenJs(browser);
   row(
-    `first screen JavaScript (${js.files} files, gzip)`,
+    `first screen JavaScript (${js.files} ${js.files === 1 ? 'file' : 'files'}, gzip)`,
     (js.bytes / 1024).toFixed(1),
     '160 KB',
     'KB',
