@@ -36,6 +36,9 @@ export interface Preferences {
 
 export type Orientation = 'portraitUp' | 'portraitDown' | 'landscapeLeft' | 'landscapeRight';
 
+export const isPortraitOnly = (orientations: readonly Orientation[]): boolean =>
+  orientations.every((o) => o === 'portraitUp' || o === 'portraitDown');
+
 export interface OrientationControl {
   /** Restricts the screen to the given orientations (best effort where the OS does not allow). */
   allow(orientations: readonly Orientation[]): Promise<void>;

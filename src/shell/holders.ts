@@ -1,6 +1,7 @@
 // Process-wide holders filled by the root element when it is first inserted.
 
 import type { StoreSettings } from '../app/config/types';
+import { lazy } from '../core/lazy';
 
 export class AlreadySetError extends Error {
   override name = 'AlreadySetError';
@@ -26,21 +27,15 @@ export const settingsHolder = new SettingsHolder();
 
 /** Builds the store client on first use, from the factory registered at start. */
 export class LazyClientHolder<T> {
-  #factory: (() => T) | undefined;
-  #client: T | undefined;
-  #made = false;
+  #client: (() => T) | undefined;
 
   register(factory: () => T): void {
-    this.#factory = factory;
+    this.#client = lazy(factory);
   }
 
   get(): T {
-    if (!this.#made) {
-      if (this.#factory === undefined) throw new Error('No store client factory is registered');
-      this.#client = this.#factory();
-      this.#made = true;
-    }
-    return this.#client as T;
+    if (this.#client === undefined) throw new Error('No store client factory is registered');
+    return this.#client();
   }
 }
 

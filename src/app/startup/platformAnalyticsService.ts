@@ -20,12 +20,9 @@ export class PlatformAnalyticsService implements NavigationInterceptor {
     );
   }
 
-  showFor(activity: Activity): boolean {
-    void activity;
+  showFor(_activity: Activity): boolean {
     return false;
   }
 
-  onOpening(activity: Activity): void {
-    void activity;
-  }
+  onOpening(_activity: Activity): void {}
 }

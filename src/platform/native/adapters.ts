@@ -3,6 +3,7 @@
 
 import { registerPlugin } from '@capacitor/core';
 import { lazy } from '../../core/lazy';
+import { isPortraitOnly } from '../ports';
 import type { FirebaseAnalyticsPlugin } from '@capacitor-firebase/analytics';
 import type {
   CrashReporting,
@@ -56,7 +57,7 @@ export class NativePlatformAnalytics implements PlatformAnalytics {
 export class NativeOrientation implements OrientationControl {
   async allow(orientations: readonly Orientation[]): Promise<void> {
     const { ScreenOrientation } = await import('@capacitor/screen-orientation');
-    if (orientations.every((o) => o.startsWith('portrait'))) {
+    if (isPortraitOnly(orientations)) {
       await ScreenOrientation.lock({ orientation: 'portrait' });
     } else {
       await ScreenOrientation.unlock();

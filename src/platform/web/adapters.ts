@@ -1,4 +1,5 @@
 import { Preferences as CapacitorPreferences } from '@capacitor/preferences';
+import { isPortraitOnly } from '../ports';
 import type {
   DeviceInfo,
   DeviceOs,
@@ -28,9 +29,8 @@ export class WebOrientation implements OrientationControl {
     const screenOrientation = globalThis.screen?.orientation as
       (ScreenOrientation & { lock?: (o: string) => Promise<void> }) | undefined;
     if (screenOrientation === undefined) return;
-    const portraitOnly = orientations.every((o) => o.startsWith('portrait'));
     try {
-      if (portraitOnly) await screenOrientation.lock?.('portrait');
+      if (isPortraitOnly(orientations)) await screenOrientation.lock?.('portrait');
       else screenOrientation.unlock();
     } catch {
       // Not in full screen, or not supported: the browser keeps its own rule.
