@@ -57,6 +57,14 @@ export interface SystemBack {
   exitApp(): void;
 }
 
+/** Opens web addresses and store links outside the app. */
+export interface UrlLauncher {
+  /** Whether the platform has something that can open `url`. */
+  canLaunch(url: string): Promise<boolean>;
+  /** Hands `url` to the platform; rejects when the platform refuses it. */
+  launch(url: string): Promise<void>;
+}
+
 export interface Ports {
   readonly crashReporting: CrashReporting;
   readonly platformAnalytics: PlatformAnalytics;
@@ -64,4 +72,5 @@ export interface Ports {
   readonly orientation: OrientationControl;
   readonly device: DeviceInfo;
   readonly systemBack: SystemBack;
+  readonly urlLauncher: UrlLauncher;
 }

@@ -5,6 +5,7 @@ import {
   NativeDeviceInfo,
   NativeOrientation,
   NativePlatformAnalytics,
+  NativeUrlLauncher,
 } from './native/adapters';
 import type { DeviceOs, Ports } from './ports';
 import {
@@ -13,6 +14,7 @@ import {
   WebHistoryBack,
   WebOrientation,
   WebPlatformAnalytics,
+  WebUrlLauncher,
 } from './web/adapters';
 import { WebCrashReporting } from './web/crashReporting';
 
@@ -26,6 +28,7 @@ function nativePorts(): Ports {
     orientation: new NativeOrientation(),
     device: new NativeDeviceInfo(os),
     systemBack: new NativeBackButton(),
+    urlLauncher: new NativeUrlLauncher(os),
   };
 }
 
@@ -37,6 +40,7 @@ function webPorts(): Ports {
     orientation: new WebOrientation(),
     device: new WebDeviceInfo(),
     systemBack: new WebHistoryBack(),
+    urlLauncher: new WebUrlLauncher(),
   };
 }
 

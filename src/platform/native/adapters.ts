@@ -14,6 +14,7 @@ import type {
   OrientationControl,
   PlatformAnalytics,
   SystemBack,
+  UrlLauncher,
 } from '../ports';
 
 export class NativeCrashReporting implements CrashReporting {
@@ -87,5 +88,30 @@ export class NativeBackButton implements SystemBack {
   }
   exitApp(): void {
     void import('@capacitor/app').then(({ App }) => App.exitApp());
+  }
+}
+
+const isWebUrl = (url: string): boolean => /^https?:/i.test(url);
+
+/** iOS opens web pages in its in-app browser view; everything else goes to its own app. */
+export class NativeUrlLauncher implements UrlLauncher {
+  constructor(private readonly os: DeviceOs) {}
+
+  async canLaunch(url: string): Promise<boolean> {
+    if (!URL.canParse(url)) return false;
+    if (isWebUrl(url)) return true;
+    const { AppLauncher } = await import('@capacitor/app-launcher');
+    return (await AppLauncher.canOpenUrl({ url })).value;
+  }
+
+  async launch(url: string): Promise<void> {
+    if (this.os === 'ios' && isWebUrl(url)) {
+      const { Browser } = await import('@capacitor/browser');
+      await Browser.open({ url });
+      return;
+    }
+    const { AppLauncher } = await import('@capacitor/app-launcher');
+    const { completed } = await AppLauncher.openUrl({ url });
+    if (!completed) throw new Error(`Could not launch ${url}`);
   }
 }

@@ -11,6 +11,7 @@ import type {
   Ports,
   Preferences,
   SystemBack,
+  UrlLauncher,
 } from '../ports';
 
 export class FakeCrashReporting implements CrashReporting {
@@ -85,6 +86,21 @@ export class FakeSystemBack implements SystemBack {
   }
 }
 
+/** Opens what `launchable` allows and records it; `failure` makes the launch itself fail. */
+export class FakeUrlLauncher implements UrlLauncher {
+  readonly launched: string[] = [];
+  failure: Error | undefined;
+  constructor(public launchable: (url: string) => boolean = () => true) {}
+
+  async canLaunch(url: string): Promise<boolean> {
+    return this.launchable(url);
+  }
+  async launch(url: string): Promise<void> {
+    if (this.failure) throw this.failure;
+    this.launched.push(url);
+  }
+}
+
 export interface FakePorts extends Ports {
   readonly crashReporting: FakeCrashReporting;
   readonly platformAnalytics: FakePlatformAnalytics;
@@ -92,6 +108,7 @@ export interface FakePorts extends Ports {
   readonly orientation: FakeOrientation;
   readonly device: FakeDeviceInfo;
   readonly systemBack: FakeSystemBack;
+  readonly urlLauncher: FakeUrlLauncher;
 }
 
 export function fakePorts(): FakePorts {
@@ -102,5 +119,6 @@ export function fakePorts(): FakePorts {
     orientation: new FakeOrientation(),
     device: new FakeDeviceInfo(),
     systemBack: new FakeSystemBack(),
+    urlLauncher: new FakeUrlLauncher(),
   };
 }

@@ -1,6 +1,7 @@
 import { Preferences as CapacitorPreferences } from '@capacitor/preferences';
 import { isPortraitOnly } from '../ports';
 import type {
+  UrlLauncher,
   DeviceInfo,
   DeviceOs,
   Orientation,
@@ -115,5 +116,23 @@ export class WebHistoryBack implements SystemBack {
     // Back on the home page leaves the app, as on a phone: step past the app's own entry.
     this.#exiting = true;
     history.back();
+  }
+}
+
+/** Schemes a browser can hand on: web pages, and store links that a phone browser forwards. */
+const LAUNCHABLE_SCHEMES = new Set(['http:', 'https:', 'market:', 'itms-apps:']);
+
+export function isLaunchableUrl(url: string): boolean {
+  return URL.canParse(url) && LAUNCHABLE_SCHEMES.has(new URL(url).protocol);
+}
+
+/** Opens a URL in a new browsing context, with no way back into this page. */
+export class WebUrlLauncher implements UrlLauncher {
+  async canLaunch(url: string): Promise<boolean> {
+    return isLaunchableUrl(url);
+  }
+  async launch(url: string): Promise<void> {
+    if (!isLaunchableUrl(url)) throw new Error(`Could not launch ${url}`);
+    window.open(url, '_blank', 'noopener,noreferrer');
   }
 }

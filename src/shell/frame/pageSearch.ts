@@ -1,0 +1,39 @@
+// What a page frame needs from the search feature. The feature registers itself at start-up;
+// without it, pages simply offer no search.
+
+import type { ReactNode } from 'react';
+import type { Activity } from '../../app/config/types';
+
+/** How the results view lays out its rows: under the dashboard's collapsing app bar or not. */
+export type ResultsLayout = 'dashboard' | 'list';
+
+/** One page's search holders; created with the page and closed with it. */
+export interface PageSearchSession {
+  /** True while the results view replaces the page body. */
+  isSearching(): boolean;
+  /** True while the search bar covers the app bar. */
+  isBarOpen(): boolean;
+  /** Called whenever either answer may have changed. */
+  subscribe(listener: () => void): () => void;
+  openBar(): void;
+  closeBar(): void;
+  close(): void;
+  /** The search bar, drawn over the app bar (it hides itself while closed). */
+  bar(): ReactNode;
+  /** The results view, filling the page body. */
+  results(layout: ResultsLayout): ReactNode;
+}
+
+export interface SearchFeature {
+  createSession(activity: Activity): PageSearchSession;
+}
+
+let feature: SearchFeature | undefined;
+
+export function registerSearchFeature(registered: SearchFeature): void {
+  feature = registered;
+}
+
+export function searchFeature(): SearchFeature | undefined {
+  return feature;
+}
