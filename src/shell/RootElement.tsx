@@ -19,9 +19,11 @@ import { buildRouteTable, Navigator } from './navigation/navigator';
 import { NavigatorView } from './navigation/NavigatorView';
 import { breadcrumbObserver, orientationObserver } from './navigation/observers';
 import { ActivityPage } from './pages/ActivityPage';
+import { registerShellPages } from './pages/shellPages';
 
 // The configuration's modules build their pages through the shell, which owns every page.
 setPageFactory((module) => createElement(ActivityPage, { module }));
+registerShellPages();
 
 export const SUPPORTED_LOCALES = ['en-US'] as const;
 

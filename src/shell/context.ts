@@ -1,7 +1,7 @@
 import { createContext, useContext } from 'react';
 import type { AppConfig } from '../app/config/types';
 import type { MediaStatus } from './mediaStatus';
-import type { Navigator } from './navigation/navigator';
+import type { Navigator, PageRoute } from './navigation/navigator';
 
 function required<T>(value: T | undefined, what: string): T {
   if (value === undefined) throw new Error(`${what} is not published above this element`);
@@ -16,3 +16,7 @@ export const useAppConfig = (): AppConfig => required(useContext(AppConfigContex
 export const useMediaStatus = (): MediaStatus =>
   required(useContext(MediaStatusContext), 'MediaStatus');
 export const useNavigator = (): Navigator => required(useContext(NavigatorContext), 'Navigator');
+export const PageRouteContext = createContext<PageRoute | undefined>(undefined);
+
+/** The route of the page this element belongs to. */
+export const usePageRoute = (): PageRoute => required(useContext(PageRouteContext), 'PageRoute');

@@ -12,6 +12,7 @@ import { appConfig } from '../config/petalWalls';
 import type { AppConfig } from '../config/types';
 import { reportError } from '../errors';
 import { CRASH_SAMPLE_RATE, releaseText, scopeTags, tagActivityHint } from './crashReporting';
+import { registerFeatures } from './features';
 import { PlatformAnalyticsService } from './platformAnalyticsService';
 
 let uiRoot: Root | undefined;
@@ -83,6 +84,7 @@ export function runGuarded(config: AppConfig): void {
 }
 
 export function launch(config: AppConfig): void {
+  registerFeatures();
   const { platformAnalytics, preferences } = ports();
   platformAnalytics.initialize().then(
     () => activityOpener().interceptors.push(new PlatformAnalyticsService(preferences)),

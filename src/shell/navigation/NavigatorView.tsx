@@ -3,6 +3,7 @@ import Typography from '@mui/material/Typography';
 import { keyframes } from '@emotion/react';
 import { useEffect, useRef } from 'react';
 import { useHolderState } from '../../core/stateHolder';
+import { PageRouteContext } from '../context';
 import { ErrorBoundary } from '../ErrorBoundary';
 import type { Navigator, PageRoute } from './navigator';
 
@@ -51,7 +52,9 @@ function PageLayer({
         '@media (prefers-reduced-motion: reduce)': { animation: 'none' },
       }}
     >
-      <ErrorBoundary fallback={<PageFailed />}>{route.build()}</ErrorBoundary>
+      <PageRouteContext value={route}>
+        <ErrorBoundary fallback={<PageFailed />}>{route.build()}</ErrorBoundary>
+      </PageRouteContext>
     </Box>
   );
 }
@@ -63,7 +66,12 @@ export function NavigatorView({ navigator }: { readonly navigator: Navigator }) 
   return (
     <Box sx={{ position: 'fixed', inset: 0, overflow: 'hidden' }}>
       {pages.map((route, index) => (
-        <PageLayer key={route.key} route={route} covered={index < topOpaque} animate={index > 0} />
+        <PageLayer
+          key={route.key}
+          route={route}
+          covered={index < topOpaque}
+          animate={index > 0 && route.opaque}
+        />
       ))}
     </Box>
   );

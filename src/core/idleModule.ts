@@ -1,0 +1,44 @@
+import { useSyncExternalStore } from 'react';
+
+/** Runs `task` once the browser has nothing better to do (soon after the first frame). */
+export function whenIdle(task: () => void): void {
+  if (typeof requestIdleCallback === 'function')
+    requestIdleCallback(() => task(), { timeout: 2000 });
+  else setTimeout(task, 200);
+}
+
+/**
+ * A code module that is fetched when the browser is idle rather than with the first screen.
+ * Until it has arrived, `use()` answers undefined and callers draw something simpler.
+ */
+export class IdleModule<T> {
+  #value: T | undefined;
+  #loading: Promise<T> | undefined;
+  readonly #listeners = new Set<() => void>();
+
+  constructor(private readonly loader: () => Promise<T>) {}
+
+  load(): Promise<T> {
+    this.#loading ??= this.loader().then((value) => {
+      this.#value = value;
+      for (const listener of [...this.#listeners]) listener();
+      return value;
+    });
+    return this.#loading;
+  }
+
+  get current(): T | undefined {
+    return this.#value;
+  }
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.#listeners.add(listener);
+    if (this.#loading === undefined) whenIdle(() => void this.load().catch(() => {}));
+    return () => this.#listeners.delete(listener);
+  };
+}
+
+/** The module once it has arrived; asks for it at the next idle moment. */
+export function useIdleModule<T>(module: IdleModule<T>): T | undefined {
+  return useSyncExternalStore(module.subscribe, () => module.current);
+}

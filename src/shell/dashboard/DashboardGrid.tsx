@@ -1,0 +1,80 @@
+import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
+import { useTheme } from '@mui/material/styles';
+import { useState } from 'react';
+import type { DashboardItem, TileSpan } from '../../app/config/types';
+import { textCss, VARIANT_OF_ROLE } from '../../app/theme/muiTheme';
+import { useNavigator } from '../context';
+import { launchUrl } from '../links/launchUrl';
+import { activityOpener } from '../navigation/activityOpener';
+import { DashboardCard } from './DashboardCard';
+
+/** A tile asking for more columns than the grid has spans the full width. */
+function tileSx(span: TileSpan, columns: number) {
+  const across = Math.min(span.columns, columns);
+  return {
+    position: 'relative',
+    gridColumn: `span ${across}`,
+    // Cells are square, so a tile's shape is its columns against its cells.
+    ...(span.cells === undefined ? {} : { aspectRatio: `${across} / ${span.cells}` }),
+  } as const;
+}
+
+function Tile({ item }: { item: DashboardItem }) {
+  const navigator = useNavigator();
+  const theme = useTheme();
+  switch (item.kind) {
+    case 'titleGroup': {
+      const p = item.padding;
+      return (
+        <Typography
+          component="h2"
+          sx={{
+            ...(item.titleStyle === undefined
+              ? theme.typography[VARIANT_OF_ROLE.titleMedium]
+              : textCss(item.titleStyle)),
+            p: `${p.top}px ${p.right}px ${p.bottom}px ${p.left}px`,
+            textAlign: 'left',
+          }}
+        >
+          {item.title}
+        </Typography>
+      );
+    }
+    case 'galleryTile':
+      return (
+        <DashboardCard
+          item={item}
+          onTap={() => void activityOpener().open(item.gallery, navigator)}
+        />
+      );
+    case 'linkCard':
+      return <DashboardCard item={item} onTap={() => void launchUrl(item.url)} />;
+  }
+}
+
+/** The staggered grid of dashboard items; items and spans are read once, when first shown. */
+export function DashboardGrid({
+  items,
+  columns,
+}: {
+  readonly items: readonly DashboardItem[];
+  readonly columns: number;
+}) {
+  const [tiles] = useState(() => items.map((item) => ({ item, span: item.span })));
+  return (
+    <Box
+      sx={{
+        display: 'grid',
+        gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`,
+        alignItems: 'start',
+      }}
+    >
+      {tiles.map(({ item, span }, index) => (
+        <Box key={index} sx={tileSx(span, columns)}>
+          <Tile item={item} />
+        </Box>
+      ))}
+    </Box>
+  );
+}

@@ -1,0 +1,253 @@
+// The navigation drawer built from the configuration's DrawerConfig: a header, the activity
+// entries in a list whose scroll position every page's drawer shares, and the About row.
+
+import Box from '@mui/material/Box';
+import Divider from '@mui/material/Divider';
+import Drawer from '@mui/material/Drawer';
+import List from '@mui/material/List';
+import ListItemButton from '@mui/material/ListItemButton';
+import Typography from '@mui/material/Typography';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { ABOUT_ROUTE } from '../../app/config/petalWalls';
+import type {
+  DrawerConfig,
+  ScrollPosition,
+  DrawerEntry,
+  TextStyleSpec,
+} from '../../app/config/types';
+import { AppIcon, materialIcon, MaterialCode } from '../../app/icons';
+import { iconCss, textCss } from '../../app/theme/muiTheme';
+import { argbToCss, withOpacity } from '../../core/color';
+import { useAppConfig, useNavigator, usePageRoute } from '../context';
+import { activityOpener } from '../navigation/activityOpener';
+
+export const DRAWER_WIDTH = 304;
+const HEADER_HEIGHT = 160;
+const OPEN_MS = 250;
+const CLOSE_MS = 200;
+
+const AboutIcon = materialIcon(MaterialCode.about);
+
+/** Colours and text styles of the drawer, derived from its own colour scheme. */
+export function drawerLook(drawer: DrawerConfig) {
+  const s = drawer.colors;
+  const styles = drawer.textStyles;
+  const onBackground = argbToCss(s.onBackground);
+  const role = (style: TextStyleSpec | undefined, fallback: string) =>
+    style === undefined ? { color: fallback } : textCss(style);
+  return {
+    background: argbToCss(s.background),
+    headerBackground: argbToCss(s.primary),
+    headerTitle: role(styles.headlineSmall, argbToCss(s.onPrimary)),
+    headerSubtitle: role(styles.titleMedium, argbToCss(s.onPrimary)),
+    // The configured title-medium style is white, made for the black header; on the light
+    // list it would be invisible, so the rows keep its font in the scheme's text colour.
+    rowTitle: { ...role(styles.titleMedium, onBackground), color: onBackground },
+    icon: iconCss(drawer.iconStyle),
+    aboutIconColor: argbToCss(s.primaryVariant ?? s.primary),
+    entryDivider: argbToCss(withOpacity(s.onBackground, 0.24)),
+    footerDivider: onBackground,
+  };
+}
+
+type Look = ReturnType<typeof drawerLook>;
+
+function Row({
+  look,
+  icon,
+  title,
+  onClick,
+}: {
+  look: Look;
+  icon: ReactNode;
+  title: string;
+  onClick: () => void;
+}) {
+  return (
+    <ListItemButton onClick={onClick} sx={{ flex: 'none', minHeight: 56, px: 2, gap: 2 }}>
+      <Box
+        aria-hidden
+        sx={{
+          minWidth: look.icon.fontSize + 5,
+          display: 'flex',
+          alignItems: 'center',
+          fontSize: look.icon.fontSize,
+          '& .MuiSvgIcon-root': { fontSize: 'inherit' },
+        }}
+      >
+        {icon}
+      </Box>
+      <Typography component="span" sx={look.rowTitle}>
+        {title}
+      </Typography>
+    </ListItemButton>
+  );
+}
+
+function Entry({ entry, look, onOpen }: { entry: DrawerEntry; look: Look; onOpen: () => void }) {
+  const navigator = useNavigator();
+  if (entry.kind === 'divider') {
+    return (
+      <Box
+        component="li"
+        role="separator"
+        sx={{
+          height: entry.height,
+          display: 'flex',
+          alignItems: 'center',
+          pl: `${entry.indent}px`,
+        }}
+      >
+        <Box sx={{ flex: 1, height: `${entry.thickness}px`, bgcolor: look.entryDivider }} />
+      </Box>
+    );
+  }
+  const { activity } = entry;
+  return (
+    <li>
+      <Row
+        look={look}
+        title={activity.title}
+        icon={
+          <AppIcon
+            icon={activity.icon}
+            sx={{ color: look.icon.color, opacity: look.icon.opacity }}
+          />
+        }
+        onClick={() => {
+          onOpen();
+          void activityOpener().openFromDrawer(activity, navigator);
+        }}
+      />
+    </li>
+  );
+}
+
+function rememberScroll(scroll: ScrollPosition, top: number): void {
+  scroll.offset = top;
+}
+
+/** The entries list, restoring and keeping the shared scroll position. */
+function EntryList({
+  drawer,
+  look,
+  onOpen,
+}: {
+  drawer: DrawerConfig;
+  look: Look;
+  onOpen: () => void;
+}) {
+  const ref = useRef<HTMLUListElement>(null);
+  useLayoutEffect(() => {
+    if (ref.current !== null) ref.current.scrollTop = drawer.scroll.offset;
+  }, [drawer]);
+  return (
+    <List
+      ref={ref}
+      disablePadding
+      aria-label="Activities"
+      onScroll={(event) => rememberScroll(drawer.scroll, event.currentTarget.scrollTop)}
+      sx={{ flex: 1, minHeight: 0, overflowY: 'auto', scrollbarWidth: 'thin' }}
+    >
+      {drawer.entries.map((entry, index) => (
+        <Entry key={index} entry={entry} look={look} onOpen={onOpen} />
+      ))}
+    </List>
+  );
+}
+
+/**
+ * The drawer's page. It slides in once mounted; closing by the scrim or the back action
+ * slides it out and then pops its page. Opening an activity pops it at once.
+ */
+export function AppDrawer() {
+  const config = useAppConfig();
+  const navigator = useNavigator();
+  const route = usePageRoute();
+  const drawer = config.drawer;
+  const look = drawerLook(drawer);
+  const [open, setOpen] = useState(false);
+  const leaving = useRef(false);
+
+  useEffect(() => {
+    // Mounted closed, then opened, so the drawer slides in rather than appearing.
+    const frame = requestAnimationFrame(() => setOpen(true));
+    return () => cancelAnimationFrame(frame);
+  }, []);
+
+  const close = () => {
+    leaving.current = true;
+    setOpen(false);
+  };
+  useEffect(
+    () =>
+      navigator.addBackHandler(() => {
+        if (navigator.current !== route) return false;
+        close();
+        return true;
+      }),
+    [navigator, route],
+  );
+  const popNow = () => {
+    // Taken by the row that opens an activity: that pop is the opener's.
+    leaving.current = false;
+  };
+
+  return (
+    <Drawer
+      open={open}
+      onClose={close}
+      disablePortal
+      transitionDuration={{ enter: OPEN_MS, exit: CLOSE_MS }}
+      slotProps={{
+        paper: {
+          'aria-label': 'Navigation',
+          sx: {
+            width: `min(${DRAWER_WIDTH}px, calc(100vw - 56px))`,
+            bgcolor: look.background,
+            backgroundImage: 'none',
+            display: 'flex',
+            flexDirection: 'column',
+          },
+        },
+        transition: {
+          onExited: () => {
+            if (leaving.current && navigator.current === route) navigator.pop();
+          },
+        },
+      }}
+    >
+      <Box
+        component="header"
+        sx={{
+          flex: 'none',
+          height: `calc(${HEADER_HEIGHT + 1}px + env(safe-area-inset-top, 0px))`,
+          mb: 1,
+          p: '16px 16px 8px',
+          bgcolor: look.headerBackground,
+          display: 'flex',
+          flexDirection: 'column',
+          justifyContent: 'flex-end',
+          transition: 'background-color 250ms cubic-bezier(0.4, 0, 0.2, 1)',
+        }}
+      >
+        <Typography component="h2" sx={look.headerTitle}>
+          {drawer.headerTitle}
+        </Typography>
+        <Typography sx={look.headerSubtitle}>{drawer.headerSubtitle}</Typography>
+      </Box>
+      <EntryList drawer={drawer} look={look} onOpen={popNow} />
+      <Divider sx={{ borderColor: look.footerDivider, borderBottomWidth: 0.4, opacity: 1 }} />
+      <Row
+        look={look}
+        title="About"
+        icon={<AboutIcon sx={{ color: look.aboutIconColor }} />}
+        onClick={() => {
+          popNow();
+          navigator.pop();
+          navigator.pushNamed(ABOUT_ROUTE);
+        }}
+      />
+    </Drawer>
+  );
+}

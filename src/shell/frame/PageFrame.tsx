@@ -1,0 +1,72 @@
+// What every activity page shares: the activity's theme, its background, the drawer's edge,
+// the banner strip at the bottom, and the page's search (its holders and its bar).
+
+import Box from '@mui/material/Box';
+import { ThemeProvider } from '@mui/material/styles';
+import { useEffect, type ReactNode } from 'react';
+import type { Activity } from '../../app/config/types';
+import { muiTheme } from '../../app/theme/muiTheme';
+import { argbToCss } from '../../core/color';
+import { useAppConfig, useNavigator } from '../context';
+import { whenIdle } from '../../core/idleModule';
+import { openDrawer, preloadDrawer } from '../drawer/openDrawer';
+import { bannerFor } from './bannerSlot';
+import { EdgeSwipe } from './EdgeSwipe';
+import { hasDrawer } from './PageAppBar';
+import type { PageSearchSession } from './pageSearch';
+import { PageSearchContext } from './pageSearchSession';
+
+interface Props {
+  readonly activity: Activity;
+  readonly search: PageSearchSession | undefined;
+  /** The page body; it fills the height above the banner strip. */
+  readonly children: ReactNode;
+}
+
+export function PageFrame({ activity, search, children }: Props) {
+  const config = useAppConfig();
+  const navigator = useNavigator();
+  const theme = activity.theme ?? config.theme;
+  const background = activity.backgroundImage;
+  const drawer = hasDrawer(activity);
+  useEffect(() => {
+    if (drawer) whenIdle(preloadDrawer);
+  }, [drawer]);
+  return (
+    <ThemeProvider theme={muiTheme(theme)}>
+      <PageSearchContext value={search}>
+        <Box
+          sx={{
+            position: 'relative',
+            height: '100%',
+            display: 'flex',
+            flexDirection: 'column',
+            bgcolor: argbToCss(theme.colorScheme.background),
+            backgroundImage: background === undefined ? undefined : `url("${background}")`,
+            backgroundSize: 'cover',
+            backgroundPosition: 'center',
+            backgroundRepeat: 'no-repeat',
+          }}
+        >
+          <Box
+            component="main"
+            sx={{
+              position: 'relative',
+              flex: 1,
+              minHeight: 0,
+              display: 'flex',
+              flexDirection: 'column',
+            }}
+          >
+            {children}
+          </Box>
+          <Box component="footer" sx={{ flex: 'none', pb: 'env(safe-area-inset-bottom, 0px)' }}>
+            {bannerFor(activity)}
+          </Box>
+          {drawer && <EdgeSwipe onOpen={() => openDrawer(navigator)} />}
+          {search?.bar()}
+        </Box>
+      </PageSearchContext>
+    </ThemeProvider>
+  );
+}

@@ -1,0 +1,92 @@
+// App bar entries and the rule that lays them out: up to three as icon buttons, more as two
+// buttons and an overflow menu.
+
+import IconButton from '@mui/material/IconButton';
+import type { SvgIconProps } from '@mui/material/SvgIcon';
+import { LazyTooltip } from './LazyTooltip';
+import { lazy, Suspense, type ComponentType, type ReactElement } from 'react';
+import { ABOUT_ROUTE } from '../../app/config/petalWalls';
+import { SearchType, type Activity } from '../../app/config/types';
+import { materialIcon, MaterialCode } from '../../app/icons';
+import type { Navigator } from '../navigation/navigator';
+import type { PageSearchSession } from './pageSearch';
+
+/** What an entry's action can reach: the page's navigator and its search. */
+export interface MenuContext {
+  readonly navigator: Navigator;
+  readonly search: PageSearchSession | undefined;
+}
+
+export interface MenuEntry {
+  readonly icon: ComponentType<SvgIconProps>;
+  readonly tooltip?: string;
+  /** The menu row's label, also the button's accessible name. */
+  readonly label: string;
+  readonly action: (context: MenuContext) => void;
+}
+
+export const searchEntry: MenuEntry = {
+  icon: materialIcon(MaterialCode.search),
+  tooltip: 'Search',
+  label: 'Search',
+  action: ({ search }) => search?.openBar(),
+};
+
+export const aboutEntry: MenuEntry = {
+  icon: materialIcon(MaterialCode.about),
+  label: 'About',
+  action: ({ navigator }) => {
+    navigator.pushNamed(ABOUT_ROUTE);
+  },
+};
+
+/** Search when the page offers it, the activity's own entries, then About unless on About. */
+export function pageEntries(activity: Activity, own: readonly MenuEntry[] = []): MenuEntry[] {
+  return [
+    ...(activity.searchType === SearchType.none ? [] : [searchEntry]),
+    ...own,
+    ...(activity.route === ABOUT_ROUTE ? [] : [aboutEntry]),
+  ];
+}
+
+const MAX_BUTTONS = 3;
+const BUTTONS_BEFORE_OVERFLOW = 2;
+
+function EntryButton({ entry, context }: { entry: MenuEntry; context: MenuContext }) {
+  const Icon = entry.icon;
+  const button = (
+    <IconButton
+      color="inherit"
+      aria-label={entry.label}
+      sx={{ p: 1 }}
+      onClick={() => entry.action(context)}
+    >
+      <Icon fontSize="inherit" />
+    </IconButton>
+  );
+  return entry.tooltip === undefined ? (
+    button
+  ) : (
+    <LazyTooltip title={entry.tooltip}>{button}</LazyTooltip>
+  );
+}
+
+// Few pages have four entries, so the menu's code is fetched only where one does.
+const OverflowMenu = lazy(() => import('./OverflowMenu'));
+
+/** The app bar's actions for these entries, in order. */
+export function menuActions(entries: readonly MenuEntry[], context: MenuContext): ReactElement[] {
+  if (entries.length <= MAX_BUTTONS) {
+    return entries.map((entry) => (
+      <EntryButton key={entry.label} entry={entry} context={context} />
+    ));
+  }
+  const buttons = entries.slice(0, BUTTONS_BEFORE_OVERFLOW);
+  const rest = entries.slice(BUTTONS_BEFORE_OVERFLOW);
+  return [
+    ...buttons.map((entry) => <EntryButton key={entry.label} entry={entry} context={context} />),
+    <Suspense key="overflow" fallback={null}>
+      <OverflowMenu entries={rest} context={context} />
+    </Suspense>,
+  ];
+}
