@@ -1,0 +1,103 @@
+import { act, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { OnceSlot } from '../../core/lazy';
+import {
+  ABOUT_ROUTE,
+  appConfig,
+  dashboardActivity,
+  GALLERY_ROUTE,
+  galleryTileItem,
+  linkCardItem,
+  titleGroupItem,
+} from '../../app/config/petalWalls';
+import type { DashboardActivity } from '../../app/config/types';
+import { recordingInterceptor, renderApp, topRoute } from '../testing/renderApp';
+import { dashboardItems } from './resolveItems';
+
+let recorder: ReturnType<typeof recordingInterceptor> | undefined;
+beforeEach(() => {
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+});
+afterEach(() => recorder?.remove());
+
+describe('dashboard items', () => {
+  const freshDashboard = (itemRefs: DashboardActivity['itemRefs']): DashboardActivity => ({
+    ...dashboardActivity(),
+    itemRefs,
+    resolvedItems: new OnceSlot(),
+  });
+
+  it('resolves the configured refs in order, once, through the modules', () => {
+    const activity = freshDashboard(dashboardActivity().itemRefs);
+    let lookups = 0;
+    const config = {
+      modules: appConfig().modules.map((module) => ({
+        activity: module.activity,
+        kind: module.kind,
+        pageBuilder: () => module.pageBuilder(),
+        get items() {
+          lookups++;
+          return module.items;
+        },
+      })),
+    };
+    const first = dashboardItems(config, activity);
+    expect(first).toEqual([galleryTileItem(), titleGroupItem(), linkCardItem()]);
+    expect(first[0]).toBe(galleryTileItem());
+    expect(lookups).toBe(3);
+    expect(dashboardItems(config, activity)).toBe(first);
+    expect(lookups).toBe(3);
+  });
+
+  it('leaves out a ref whose module or key does not exist', () => {
+    const activity = freshDashboard([
+      { ownerRoute: '/nowhere', itemKey: 'x' },
+      ...dashboardActivity().itemRefs.slice(1, 2),
+      { ownerRoute: GALLERY_ROUTE, itemKey: 'missing' },
+    ]);
+    expect(dashboardItems(appConfig(), activity)).toEqual([titleGroupItem()]);
+  });
+});
+
+describe('the dashboard page', () => {
+  it('shows the title, its two actions, the Rate Us title and both cards', () => {
+    renderApp();
+    expect(screen.getByRole('heading', { level: 1, name: 'Petal Walls' })).toBeVisible();
+    expect(screen.getByRole('heading', { level: 2, name: 'Rate Us' })).toBeVisible();
+    const names = screen
+      .getAllByRole('button')
+      .map((b) => b.getAttribute('aria-label') ?? b.textContent);
+    expect(names).toEqual([
+      'Open navigation menu',
+      'Search',
+      'About',
+      'Petal Walls',
+      'Us on Google Play',
+    ]);
+  });
+
+  it('opens the gallery through the opener and About directly', async () => {
+    const user = userEvent.setup();
+    recorder = recordingInterceptor();
+    const { ports } = renderApp();
+    await user.click(screen.getByRole('button', { name: 'Petal Walls' }));
+    await waitFor(() => expect(topRoute()).toBe(GALLERY_ROUTE));
+    expect(recorder.opened).toEqual([GALLERY_ROUTE]);
+
+    act(() => ports.systemBack.pressBack());
+    await user.click(screen.getByRole('button', { name: 'About' }));
+    expect(topRoute()).toBe(ABOUT_ROUTE);
+    expect(recorder.opened).toEqual([GALLERY_ROUTE]);
+  });
+
+  it('opens the store page from the link card', async () => {
+    const user = userEvent.setup();
+    const { ports } = renderApp();
+    await user.click(screen.getByRole('button', { name: 'Us on Google Play' }));
+    await waitFor(() => expect(ports.urlLauncher.launched).toEqual([linkCardItem().url]));
+    expect(linkCardItem().url).toBe(
+      'https://play.google.com/store/apps/details?id=example.ferngrove.petalwalls',
+    );
+  });
+});
