@@ -1,0 +1,125 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+
+const DASHBOARD = '/dashboard_1617359119_76d0be60ff';
+const GALLERY = '/photogallery_1617359925_4c12d155df';
+const STORE_PAGE = 'https://play.google.com/store/apps/details?id=example.ferngrove.petalwalls';
+
+const layer = (page: Page, route: string) => page.locator(`[data-route="${route}"]`);
+const grid = (page: Page) => page.locator('[data-scroll-key="dashboard"]');
+const drawer = (page: Page) => page.getByLabel('Navigation', { exact: true });
+const appBar = (page: Page) => layer(page, DASHBOARD).locator('header').first();
+
+async function home(page: Page) {
+  await page.goto('/');
+  await expect(page.getByRole('heading', { name: 'Petal Walls', level: 1 })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Rate Us' })).toBeVisible();
+  // Pictures decoded, so screenshots show what a person sees.
+  await page.waitForFunction(() => [...document.images].every((img) => img.complete));
+}
+
+/** Scrolls the grid, as far as it goes; answers where it got to. */
+async function scrollGridTo(page: Page, top: number): Promise<number> {
+  const reached = await grid(page).evaluate((el, y) => {
+    el.scrollTo(0, y);
+    return Math.min(y, el.scrollHeight - el.clientHeight);
+  }, top);
+  await expect.poll(() => grid(page).evaluate((el) => Math.round(el.scrollTop))).toBe(reached);
+  return reached;
+}
+
+test.describe('dashboard', () => {
+  test.beforeEach(async ({ crashRequests }) => void crashRequests);
+
+  test('shows the app bar and the cards; the bar scrolls away and returns only at the top', async ({
+    page,
+    snap,
+  }) => {
+    await home(page);
+    await snap('dashboard');
+    const gallery = page.getByRole('button', { name: 'Petal Walls' });
+    const card = await gallery.boundingBox();
+    const width = page.viewportSize()!.width;
+    // Full width less the margins, and half as high again as wide.
+    expect(card!.width).toBeCloseTo(width - 20, 0);
+    expect(card!.height).toBeCloseTo((width * 3) / 2 - 15, 0);
+
+    // The content is taller than the screen by more than the bar.
+    expect(await scrollGridTo(page, 10_000)).toBeGreaterThan(56);
+    expect((await appBar(page).boundingBox())!.y).toBeLessThanOrEqual(-56);
+    await scrollGridTo(page, 20);
+    expect((await appBar(page).boundingBox())!.y).toBeLessThan(0);
+    await scrollGridTo(page, 0);
+    expect((await appBar(page).boundingBox())!.y).toBe(0);
+  });
+
+  test('keeps its scroll position across a visit to the gallery', async ({ page }) => {
+    await home(page);
+    await scrollGridTo(page, 100);
+    await page.touchscreen.tap(200, 300);
+    await expect(layer(page, GALLERY)).toBeVisible();
+    const offset = await grid(page).evaluate((el) => Math.round(el.scrollTop));
+    expect(offset).toBe(100);
+    await page.goBack();
+    await expect(layer(page, GALLERY)).toHaveCount(0);
+    expect(await grid(page).evaluate((el) => Math.round(el.scrollTop))).toBe(offset);
+  });
+
+  test('the link card opens the app store page outside the app', async ({ page, context }) => {
+    await context.route(/play\.google\.com/, (route) => route.fulfill({ body: 'store' }));
+    await home(page);
+    const [store] = await Promise.all([
+      context.waitForEvent('page'),
+      page.getByRole('button', { name: 'Us on Google Play' }).tap(),
+    ]);
+    await expect.poll(() => store.url()).toBe(STORE_PAGE);
+    await expect(page.getByRole('heading', { name: 'Petal Walls', level: 1 })).toBeVisible();
+  });
+});
+
+test.describe('drawer', () => {
+  test.beforeEach(async ({ crashRequests }) => void crashRequests);
+
+  test('opens from the menu button, lists the activities and opens the gallery', async ({
+    page,
+    snap,
+  }) => {
+    await home(page);
+    await page.getByRole('button', { name: 'Open navigation menu' }).tap();
+    await expect(drawer(page)).toBeVisible();
+    await expect(drawer(page).getByRole('heading', { name: 'PETAL WALLS' })).toBeVisible();
+    await expect(drawer(page).getByRole('button')).toHaveText([
+      'Petal Walls',
+      'Petal Walls',
+      'About',
+    ]);
+    await page.waitForTimeout(300); // the slide-in
+    await snap('drawer');
+
+    await drawer(page).getByRole('button', { name: 'Petal Walls' }).nth(1).tap();
+    await expect(drawer(page)).toHaveCount(0);
+    await expect(layer(page, GALLERY)).toBeVisible();
+    await page.goBack();
+    await expect(layer(page, GALLERY)).toHaveCount(0);
+  });
+
+  test('opens with a drag from the start edge and closes with back', async ({ page }) => {
+    await home(page);
+    await page.mouse.move(4, 400);
+    await page.mouse.down();
+    await page.mouse.move(60, 405, { steps: 4 });
+    await page.mouse.up();
+    await expect(drawer(page)).toBeVisible();
+    await page.goBack();
+    await expect(drawer(page)).toHaveCount(0);
+    await expect(page.getByRole('heading', { name: 'Petal Walls', level: 1 })).toBeVisible();
+  });
+
+  test('its About row opens the About page', async ({ page }) => {
+    await home(page);
+    await page.getByRole('button', { name: 'Open navigation menu' }).tap();
+    await drawer(page).getByRole('button', { name: 'About' }).tap();
+    await expect(page.getByRole('heading', { name: 'About', level: 1 })).toBeVisible();
+    await expect(drawer(page)).toHaveCount(0);
+  });
+});

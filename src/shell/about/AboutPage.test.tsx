@@ -1,0 +1,101 @@
+import { ThemeProvider } from '@mui/material/styles';
+import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { aboutActivity, appConfig } from '../../app/config/petalWalls';
+import type { AboutActivity } from '../../app/config/types';
+import { muiTheme } from '../../app/theme/muiTheme';
+import { setPorts } from '../../platform/select';
+import { fakePorts, type FakePorts } from '../../platform/testing/fakes';
+import { AppConfigContext } from '../context';
+import { launchUrl } from '../links/launchUrl';
+import { AboutContent } from './AboutContent';
+import { AboutPage } from './AboutPage';
+
+// The real launchUrl runs; the spy only lets the test hold the promise the button drops.
+vi.mock('../links/launchUrl', { spy: true });
+
+const DEVELOPER_URL = aboutActivity().developerPageUrl;
+
+function showAbout(activity: AboutActivity = aboutActivity()) {
+  const config = appConfig();
+  return render(
+    <AppConfigContext value={config}>
+      <ThemeProvider theme={muiTheme(config.theme)}>
+        <AboutContent activity={activity} />
+      </ThemeProvider>
+    </AppConfigContext>,
+  );
+}
+
+/** Presses the button and returns what launchUrl gave back, before anything settles. */
+function pressDeveloperButton(): Promise<void> {
+  vi.mocked(launchUrl).mockClear();
+  fireEvent.click(screen.getByRole('button', { name: "DEVELOPER'S PAGE (AD)" }));
+  const [result] = vi.mocked(launchUrl).mock.results;
+  if (result?.type !== 'return') throw new Error('the button did not call launchUrl');
+  return result.value;
+}
+
+let ports: FakePorts;
+beforeEach(() => {
+  ports = fakePorts();
+  setPorts(ports);
+});
+afterEach(cleanup);
+
+describe('About content', () => {
+  it('shows the version line, app name, developer name and button, in this order', () => {
+    const { container } = showAbout();
+    const texts = [...container.querySelectorAll('p, h2, button')]
+      .map((e) => e.textContent)
+      .filter((t) => t !== '');
+    expect(texts).toEqual([
+      'VERSION 2.30.8 / 1.0.0',
+      'Petal Walls',
+      'Ferngrove',
+      "DEVELOPER'S PAGE (AD)",
+    ]);
+    expect(screen.getByRole('heading', { name: 'Petal Walls', level: 2 })).toBeInTheDocument();
+  });
+
+  it('opens the developer page through the URL launcher', async () => {
+    showAbout();
+    await pressDeveloperButton();
+    expect(ports.urlLauncher.launched).toEqual([DEVELOPER_URL]);
+  });
+
+  it('leaves a URL nothing can open to the guarded zone and shows nothing', async () => {
+    ports.urlLauncher.launchable = () => false;
+    const { container } = showAbout();
+    const before = container.textContent;
+    await expect(pressDeveloperButton()).rejects.toThrow(`Could not launch ${DEVELOPER_URL}`);
+    expect(ports.urlLauncher.launched).toEqual([]);
+    expect(container.textContent).toBe(before);
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(screen.queryByRole('dialog')).toBeNull();
+  });
+
+  it('shades the page only when the activity has a background picture', () => {
+    const plain = showAbout();
+    const shadeOf = (view: typeof plain) =>
+      getComputedStyle(view.container.firstElementChild!).backgroundColor;
+    expect(shadeOf(plain)).toMatch(/^(transparent|rgba\(0, 0, 0, 0\))$/);
+    cleanup();
+    const pictured = showAbout({ ...aboutActivity(), backgroundImage: 'downloaded_assets/x.jpg' });
+    expect(shadeOf(pictured)).toBe('rgba(0, 0, 0, 0.451)');
+  });
+});
+
+describe('About page', () => {
+  it('refuses an activity of another kind', () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const gallery = appConfig().modules.find((m) => m.activity.kind === 'gallery')!.activity;
+    expect(() =>
+      render(
+        <AppConfigContext value={appConfig()}>
+          <AboutPage activity={gallery} />
+        </AppConfigContext>,
+      ),
+    ).toThrow('The About page cannot show a gallery activity');
+  });
+});

@@ -1,0 +1,47 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { setPorts } from '../../platform/select';
+import { fakePorts, type FakePorts } from '../../platform/testing/fakes';
+import { launchUrl } from './launchUrl';
+
+const URL = 'https://hub.quillon.example/developers/ferngrove';
+const refused = new Error('Activity not found');
+const unanswered = new Error('query failed');
+
+let ports: FakePorts;
+beforeEach(() => {
+  ports = fakePorts();
+  setPorts(ports);
+});
+
+describe('launchUrl', () => {
+  it.each([
+    { case: 'a launchable URL is launched', canLaunch: true, failure: undefined, launched: [URL] },
+    { case: 'a URL nothing can open is not', canLaunch: false, failure: undefined, launched: [] },
+    { case: 'a launcher that refuses', canLaunch: true, failure: refused, launched: [] },
+    { case: 'a query that fails', canLaunch: unanswered, failure: undefined, launched: [] },
+  ])('$case', async ({ canLaunch, failure, launched }) => {
+    const asked: string[] = [];
+    ports.urlLauncher.launchable = (url) => {
+      asked.push(url);
+      if (canLaunch instanceof Error) throw canLaunch;
+      return canLaunch;
+    };
+    ports.urlLauncher.failure = failure;
+
+    const result = launchUrl(URL);
+    if (canLaunch === false) await expect(result).rejects.toThrow(`Could not launch ${URL}`);
+    else if (canLaunch instanceof Error) await expect(result).rejects.toBe(canLaunch);
+    else if (failure) await expect(result).rejects.toBe(failure);
+    else await expect(result).resolves.toBeUndefined();
+
+    expect(asked).toEqual([URL]);
+    expect(ports.urlLauncher.launched).toEqual(launched);
+  });
+
+  it('fails with exactly "Could not launch " and the URL, as an Error for crash reporting', async () => {
+    ports.urlLauncher.launchable = () => false;
+    const error: unknown = await launchUrl(URL).catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(Error);
+    expect((error as Error).message).toBe(`Could not launch ${URL}`);
+  });
+});
