@@ -1,0 +1,81 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+
+const DASHBOARD = '/dashboard_1617359119_76d0be60ff';
+const GALLERY = '/photogallery_1617359925_4c12d155df';
+
+const layer = (page: Page, route: string) => page.locator(`[data-route="${route}"]`);
+const field = (page: Page) => page.getByRole('textbox', { name: 'Search' });
+const rateUs = (page: Page) => page.getByRole('heading', { name: 'Rate Us' });
+
+async function openSearch(page: Page) {
+  await page.goto('/');
+  await expect(rateUs(page)).toBeVisible();
+  await page.getByRole('button', { name: 'Search', exact: true }).tap();
+  await expect(field(page)).toBeVisible();
+  await expect(field(page)).toBeFocused();
+}
+
+test.describe('activity search', () => {
+  test.beforeEach(async ({ crashRequests }) => void crashRequests);
+
+  test('finds the gallery by its keywords and opens it', async ({ page, snap }) => {
+    await openSearch(page);
+    await page.waitForTimeout(450); // the bar's reveal
+    await snap('search-bar');
+    await field(page).fill('gallery');
+    const hit = layer(page, DASHBOARD).getByRole('button', { name: /Petal Walls/ });
+    await expect(hit).toHaveCount(1);
+    await expect(rateUs(page)).toBeHidden();
+    await page.waitForTimeout(450); // the bar's and the cross-fade's animations
+    await snap('search-results');
+
+    await hit.tap();
+    await expect(layer(page, GALLERY)).toBeVisible();
+    await page.goBack();
+    await expect(layer(page, GALLERY)).toHaveCount(0);
+    // The page's search lives as long as the page.
+    await expect(field(page)).toHaveValue('gallery');
+  });
+
+  test('back closes the search bar first, then leaves the page as usual', async ({ page }) => {
+    await page.goto('about:blank');
+    await openSearch(page);
+    await field(page).fill('photo');
+    await expect(layer(page, DASHBOARD).getByRole('button', { name: /Petal Walls/ })).toHaveCount(
+      1,
+    );
+
+    await page.goBack();
+    await expect(field(page)).toBeHidden();
+    await expect(rateUs(page)).toBeVisible();
+    await expect(page).not.toHaveURL('about:blank');
+
+    await page.goBack();
+    await expect(page).toHaveURL('about:blank');
+  });
+
+  test('answers every query, however long, and closes with its back arrow', async ({
+    page,
+    snap,
+  }) => {
+    await openSearch(page);
+    await field(page).fill('zqxjzqxj');
+    await expect(page.getByText('No matches found')).toBeVisible();
+    await snap('search-no-matches');
+
+    const long = 'photo gallery with petal pictures for my phone';
+    expect(long.length).toBeGreaterThan(32);
+    await field(page).fill(long);
+    await expect(
+      page
+        .getByText('No matches found')
+        .or(layer(page, DASHBOARD).getByRole('button', { name: /Petal Walls/ })),
+    ).toBeVisible();
+    await expect(page.getByText('Error retrieving search data')).toHaveCount(0);
+
+    await page.getByRole('button', { name: 'Close search' }).tap();
+    await expect(field(page)).toBeHidden();
+    await expect(rateUs(page)).toBeVisible();
+  });
+});

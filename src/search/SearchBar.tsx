@@ -1,0 +1,155 @@
+// The search field that covers the page's app bar while the toggle is open. It stays mounted
+// while closed (clipped away and inert), so opening it only needs a state change.
+
+import Box from '@mui/material/Box';
+import IconButton from '@mui/material/IconButton';
+import InputBase from '@mui/material/InputBase';
+import { alpha } from '@mui/material/styles';
+import { useCallback, useLayoutEffect, useRef, type KeyboardEvent } from 'react';
+import { MaterialCode, materialIcon } from '../app/icons';
+import { useHolderState } from '../core/stateHolder';
+import { useAppConfig } from '../shell/context';
+import type { SearchController } from './searchController';
+import { CloseSearchBar, type SearchBarState, type SearchBarToggle } from './searchBarToggle';
+
+const BackIcon = materialIcon(MaterialCode.back);
+const SearchIcon = materialIcon(MaterialCode.search);
+
+const BAR_HEIGHT = 56;
+const SAFE_TOP = 'env(safe-area-inset-top, 0px)';
+const REVEAL = '400ms cubic-bezier(0.25, 0.1, 0.25, 1)';
+/** A circle at the top-right corner; 142 % of the reference radius covers the whole bar. */
+const SHOWN = 'circle(142% at 100% 0)';
+const HIDDEN = 'circle(0% at 100% 0)';
+
+export interface SearchBarProps {
+  readonly controller: SearchController;
+  readonly toggle: SearchBarToggle;
+}
+
+export function SearchBar({ controller, toggle }: SearchBarProps) {
+  const config = useAppConfig();
+  const state = useHolderState(toggle);
+  const open = state.kind === 'SearchBarOpen';
+  const input = useRef<HTMLInputElement | null>(null);
+  const attach = useCallback(
+    (element: HTMLInputElement | null) => {
+      input.current = element;
+      toggle.focus.attach(element);
+    },
+    [toggle],
+  );
+
+  const report = useCallback(
+    (text: string) => void controller.onQueryChanged(text, config),
+    [controller, config],
+  );
+  const clear = useCallback(() => {
+    if (input.current !== null) input.current.value = '';
+    report('');
+  }, [report]);
+
+  // One reaction per published toggle state. A bar that arrives already open (its code came
+  // after the tap) still takes the focus; a closed start is not a change.
+  const reactedTo = useRef<SearchBarState | undefined>(open ? undefined : state);
+  useLayoutEffect(() => {
+    if (reactedTo.current === state) return;
+    reactedTo.current = state;
+    if (state.kind === 'SearchBarOpen') {
+      state.focus.requestFocus();
+    } else {
+      state.focus.unfocus();
+      clear();
+    }
+  }, [state, clear]);
+
+  const close = () => {
+    clear();
+    toggle.send(CloseSearchBar);
+  };
+  const submit = () => {
+    report(input.current?.value ?? '');
+    toggle.send(CloseSearchBar);
+  };
+  const onKeyDown = (event: KeyboardEvent<HTMLInputElement>) => {
+    if (event.key === 'Escape') {
+      event.preventDefault();
+      close();
+    } else if (event.key === 'Enter') {
+      // The keyboard's search key puts the keyboard away and leaves the results in view.
+      event.preventDefault();
+      toggle.focus.unfocus();
+    }
+  };
+
+  return (
+    <Box
+      role="search"
+      inert={!open}
+      data-open={open}
+      sx={(theme) => ({
+        position: 'absolute',
+        top: 0,
+        left: 0,
+        right: 0,
+        zIndex: theme.zIndex.appBar + 1,
+        boxSizing: 'border-box',
+        height: `calc(${BAR_HEIGHT}px + ${SAFE_TOP})`,
+        paddingTop: SAFE_TOP,
+        display: 'flex',
+        alignItems: 'center',
+        gap: 0.5,
+        px: 0.5,
+        backgroundColor: '#fff',
+        borderBottom: `1px solid ${theme.palette.primary.main}`,
+        clipPath: open ? SHOWN : HIDDEN,
+        visibility: open ? 'visible' : 'hidden',
+        pointerEvents: open ? 'auto' : 'none',
+        // Closing keeps the bar visible until the circle has shrunk away.
+        transition: `clip-path ${REVEAL}, visibility 0s linear ${open ? '0s' : '400ms'}`,
+        '@media (prefers-reduced-motion: reduce)': { transition: 'none' },
+      })}
+    >
+      <IconButton
+        aria-label="Close search"
+        onClick={close}
+        sx={(theme) => ({
+          color: theme.palette.text.primary,
+          transform: theme.direction === 'rtl' ? 'scaleX(-1)' : undefined,
+          '[dir="rtl"] &': { transform: 'scaleX(-1)' },
+        })}
+      >
+        <BackIcon />
+      </IconButton>
+      <InputBase
+        inputRef={attach}
+        placeholder="Search"
+        defaultValue=""
+        onChange={(event) => report(event.target.value)}
+        onKeyDown={onKeyDown}
+        inputProps={{
+          'aria-label': 'Search',
+          autoCapitalize: 'off',
+          autoComplete: 'off',
+          enterKeyHint: 'search',
+        }}
+        sx={(theme) => ({
+          flex: 1,
+          minWidth: 0,
+          color: theme.palette.text.primary,
+          '& input::placeholder': {
+            color: alpha(theme.palette.text.primary, 0.7),
+            opacity: 1,
+          },
+        })}
+      />
+      <IconButton
+        aria-label="Submit search"
+        onClick={submit}
+        sx={(theme) => ({ color: theme.palette.text.primary })}
+      >
+        <SearchIcon />
+      </IconButton>
+    </Box>
+  );
+}

@@ -1,0 +1,86 @@
+import Fuse from 'fuse.js';
+import { describe, expect, it } from 'vitest';
+import { appConfig, galleryActivity } from '../app/config/petalWalls';
+import type { AppConfig } from '../app/config/types';
+import { ActivitySearch, MATCH_OPTIONS, PATTERN_LENGTH_LIMIT } from './activitySearch';
+import { resultSubtitle, resultTitle } from './resultText';
+import { activityWith, configWith } from './testFixtures';
+
+const roseA = activityWith('Rose A', ['rose', 'red']);
+const tulips = activityWith('Tulips', ['tulip', 'spring']);
+const lily = activityWith('Lily', ['lily']);
+const roseB = activityWith('Rose B', ['rose', 'red']);
+const nothing = activityWith('Nothing', []);
+const flowers = configWith(roseA, tulips, nothing, lily, roseB);
+const photoGallery = configWith(activityWith('Photos', ['photo', 'gallery']));
+const petalWalls = appConfig();
+
+const titles = async (query: string, config: AppConfig) =>
+  (await new ActivitySearch().search(query, config)).map((hit) => hit.activity.title);
+
+/** A query of more than 32 characters taken from the gallery's keywords. */
+const longGalleryQuery = 'photo gallery PETAL (1) PETAL (1) PETAL (2)';
+
+describe('ActivitySearch.search', () => {
+  it.each([
+    ['an empty query', flowers, '', []],
+    ['a nonsense query', flowers, 'xqzv', []],
+    ['ignoring case', flowers, 'ROSE', ['Rose A', 'Rose B']],
+    [
+      'a shared keyword list: together, in configuration order, at the rank of their key',
+      flowers,
+      're',
+      ['Rose A', 'Rose B', 'Tulips'],
+    ],
+    // fuse.js would answer a blank query with every key; it is scored like any other here.
+    ['a single space, like any other pattern', flowers, ' ', ['Rose A', 'Rose B', 'Tulips']],
+    ['a configuration without keywords', configWith(nothing), 'rose', []],
+    ['"gallery" in this build', petalWalls, 'gallery', ['Petal Walls']],
+    ['"photo" in this build', petalWalls, 'photo', ['Petal Walls']],
+    ['"petal" in this build', petalWalls, 'petal', ['Petal Walls']],
+    ['a picture title, any case, in this build', petalWalls, 'petal (12', ['Petal Walls']],
+    ['a nonsense query in this build', petalWalls, 'zzqxj', []],
+    ['a query over 32 characters that matches', petalWalls, longGalleryQuery, ['Petal Walls']],
+    ['a query over 32 characters that does not', petalWalls, 'x'.repeat(40), []],
+    ['a 200-character query', petalWalls, 'petal (1) '.repeat(20), ['Petal Walls']],
+    // fuse.js keeps a key when one 32-character piece matches (here the first, score 0.59)
+    // though the key's score, the mean over the pieces, is 0.8: not a hit.
+    ['a long query whose score is over 0.6', photoGallery, `photo gallery${'q'.repeat(40)}`, []],
+  ])('answers %s', async (_case, config, query, expected) => {
+    await expect(titles(query, config)).resolves.toEqual(expected);
+  });
+
+  it('gives every hit the configured record itself', async () => {
+    const [hit] = await new ActivitySearch().search('gallery', petalWalls);
+    expect(hit?.activity).toBe(galleryActivity());
+  });
+
+  it('matches long queries piece by piece in fuse.js rather than failing', () => {
+    // What the two cases above over 32 characters rely on.
+    expect(longGalleryQuery.length).toBeGreaterThan(PATTERN_LENGTH_LIMIT);
+    const key = galleryActivity().keywords.join(' ');
+    expect(Fuse.match(longGalleryQuery, key, MATCH_OPTIONS)).toMatchObject({ isMatch: true });
+    for (const length of [33, 63, 64, 65, 500]) {
+      expect(() => Fuse.match('p'.repeat(length), key, MATCH_OPTIONS)).not.toThrow();
+    }
+  });
+});
+
+describe('result rows', () => {
+  it.each([
+    ['a 70-character title whole', 'a'.repeat(70), 'a'.repeat(70)],
+    ['a 71-character title as 69 and "..."', 'b'.repeat(71), `${'b'.repeat(69)}...`],
+    ['70 characters beyond the basic plane whole', '🌷'.repeat(70), '🌷'.repeat(70)],
+    ['a cut that never splits a character', '🌷'.repeat(71), `${'🌷'.repeat(69)}...`],
+  ])('shows %s', (_case, title, shown) => {
+    expect(resultTitle(activityWith(title, ['x']))).toBe(shown);
+  });
+
+  it.each([
+    ['Fresh picks', 'Fresh picks'],
+    ['', ''],
+    ['null', ''],
+  ])('shows the second line %j as %j', (text, shown) => {
+    expect(resultSubtitle(activityWith('A', ['x'], text))).toBe(shown);
+  });
+});

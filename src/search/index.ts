@@ -1,0 +1,21 @@
+// The matcher is fetched on demand, so only its types are exported here.
+export type { ActivitySearch, SearchHit } from './activitySearch';
+export { registerSearchHitHandler, type SearchHitHandler } from './openHit';
+export {
+  CloseSearchBar,
+  FocusHandle,
+  OpenSearchBar,
+  SearchBarToggle,
+  type SearchBarClosed,
+  type SearchBarEvent,
+  type SearchBarOpen,
+  type SearchBarState,
+} from './searchBarToggle';
+export {
+  SearchController,
+  type SearchFailed,
+  type SearchIdle,
+  type SearchResults,
+  type SearchState,
+} from './searchController';
+export { createSearchSession, searchFeature, type SearchSession } from './searchSession';

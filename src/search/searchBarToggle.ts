@@ -1,0 +1,61 @@
+// Whether the page's search bar is open. Both states carry the search field's focus handle,
+// created once with the toggle, so the bar can take or give up the focus after each change.
+
+import { StateHolder } from '../core/stateHolder';
+
+/** Moves the input focus to or away from the element it is attached to. */
+export class FocusHandle {
+  #element: HTMLElement | null = null;
+
+  /** A ref callback for the field. */
+  readonly attach = (element: HTMLElement | null): void => {
+    this.#element = element;
+  };
+
+  get hasFocus(): boolean {
+    return this.#element !== null && this.#element.ownerDocument.activeElement === this.#element;
+  }
+
+  requestFocus(): void {
+    this.#element?.focus({ preventScroll: true });
+  }
+
+  unfocus(): void {
+    if (this.hasFocus) this.#element?.blur();
+  }
+}
+
+export interface SearchBarClosed {
+  readonly kind: 'SearchBarClosed';
+  readonly focus: FocusHandle;
+}
+
+export interface SearchBarOpen {
+  readonly kind: 'SearchBarOpen';
+  readonly focus: FocusHandle;
+}
+
+export type SearchBarState = SearchBarClosed | SearchBarOpen;
+
+export const OpenSearchBar = Object.freeze({ kind: 'OpenSearchBar' });
+export const CloseSearchBar = Object.freeze({ kind: 'CloseSearchBar' });
+export type SearchBarEvent = typeof OpenSearchBar | typeof CloseSearchBar;
+
+export class SearchBarToggle extends StateHolder<SearchBarState> {
+  readonly focus: FocusHandle;
+
+  constructor() {
+    const focus = new FocusHandle();
+    super(Object.freeze({ kind: 'SearchBarClosed', focus }));
+    this.focus = focus;
+  }
+
+  get isOpen(): boolean {
+    return this.state.kind === 'SearchBarOpen';
+  }
+
+  send(event: SearchBarEvent): void {
+    const kind = event.kind === 'OpenSearchBar' ? 'SearchBarOpen' : 'SearchBarClosed';
+    this.emit(Object.freeze({ kind, focus: this.focus }));
+  }
+}

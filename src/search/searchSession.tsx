@@ -1,0 +1,81 @@
+// One page's search: the holders the page owns, and the bar and results view bound to them.
+
+import { lazy, Suspense } from 'react';
+import type { Activity, AppConfig } from '../app/config/types';
+import { whenIdle } from '../core/idleModule';
+import type { PageSearchSession, ResultsLayout, SearchFeature } from '../shell/frame/pageSearch';
+import type { ActivitySearch } from './activitySearch';
+import { CloseSearchBar, OpenSearchBar, SearchBarToggle } from './searchBarToggle';
+import { isSearching, SearchController } from './searchController';
+
+// The matcher, the bar and the results view are not needed for the first screen: they are
+// fetched when the browser is idle, or when first used if that comes sooner.
+const loadMatcher = () => import('./activitySearch');
+const loadBar = () => import('./SearchBar');
+const loadResults = () => import('./SearchResultsView');
+const SearchBar = lazy(() => loadBar().then((m) => ({ default: m.SearchBar })));
+const SearchResultsView = lazy(() => loadResults().then((m) => ({ default: m.SearchResultsView })));
+
+let preloading = false;
+function preload(): void {
+  if (preloading) return;
+  preloading = true;
+  whenIdle(() => void Promise.all([loadMatcher(), loadBar(), loadResults()]).catch(() => {}));
+}
+
+const lazyActivitySearch: Pick<ActivitySearch, 'search'> = {
+  async search(query: string, config: AppConfig) {
+    const { ActivitySearch } = await loadMatcher();
+    return new ActivitySearch().search(query, config);
+  },
+};
+
+export interface SearchSession extends PageSearchSession {
+  readonly activity: Activity;
+  readonly controller: SearchController;
+  readonly toggle: SearchBarToggle;
+}
+
+export function createSearchSession(
+  activity: Activity,
+  activitySearch: Pick<ActivitySearch, 'search'> = lazyActivitySearch,
+): SearchSession {
+  preload();
+  const controller = new SearchController(activitySearch);
+  const toggle = new SearchBarToggle();
+  return {
+    activity,
+    controller,
+    toggle,
+    isSearching: () => isSearching(controller.state),
+    isBarOpen: () => toggle.isOpen,
+    subscribe(listener: () => void) {
+      const fromController = controller.subscribe(listener);
+      const fromToggle = toggle.subscribe(listener);
+      return () => {
+        fromController();
+        fromToggle();
+      };
+    },
+    openBar: () => toggle.send(OpenSearchBar),
+    closeBar: () => toggle.send(CloseSearchBar),
+    close() {
+      controller.close();
+      toggle.close();
+    },
+    bar: () => (
+      <Suspense fallback={null}>
+        <SearchBar controller={controller} toggle={toggle} />
+      </Suspense>
+    ),
+    results: (layout: ResultsLayout) => (
+      <Suspense fallback={null}>
+        <SearchResultsView controller={controller} focus={toggle.focus} layout={layout} />
+      </Suspense>
+    ),
+  };
+}
+
+export const searchFeature: SearchFeature = {
+  createSession: (activity) => createSearchSession(activity),
+};
