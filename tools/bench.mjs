@@ -1,6 +1,9 @@
 // Measures the app in headless Chromium against the production build and prints each figure
 // beside its budget. Run with `npm run bench` (it builds first when needed).
 import { spawn, spawnSync } from 'node:child_process';
+import { mkdtempSync, readFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
 import { findChromium, QUIET_CHROMIUM_ARGS } from './chromium.mjs';
@@ -77,6 +80,25 @@ async function coldStart(browser) {
   return times[Math.floor(times.length / 2)];
 }
 
+/** One search keystroke (index built and matched afresh), from the Vitest benchmark. */
+function searchKeystroke() {
+  const out = join(mkdtempSync(join(tmpdir(), 'petal-bench-')), 'search.json');
+  const run = spawnSync(
+    'npx',
+    ['vitest', 'bench', '--run', 'src/search/activitySearch.bench.ts', '--outputJson', out],
+    { stdio: 'ignore' },
+  );
+  if (run.status !== 0) throw new Error('the search benchmark failed');
+  const benchmarks = JSON.parse(readFileSync(out, 'utf8')).files.flatMap((file) =>
+    file.groups.flatMap((group) => group.benchmarks),
+  );
+  return {
+    queries: benchmarks.length,
+    mean: Math.max(...benchmarks.map((b) => b.mean)),
+    p99: Math.max(...benchmarks.map((b) => b.p99)),
+  };
+}
+
 function row(name, value, budget, unit, ok) {
   console.log(
     `${ok ? 'ok  ' : 'OVER'}  ${name.padEnd(44)} ${value.padStart(10)} ${unit.padEnd(3)} budget ${budget}`,
@@ -106,6 +128,21 @@ try {
     start <= 3000,
   );
   await browser.close();
+  const keystroke = searchKeystroke();
+  row(
+    `one search keystroke (worst mean of ${keystroke.queries} queries)`,
+    keystroke.mean.toFixed(3),
+    '2 ms',
+    'ms',
+    keystroke.mean <= 2,
+  );
+  row(
+    `one search keystroke (worst p99 of ${keystroke.queries} queries)`,
+    keystroke.p99.toFixed(3),
+    '2 ms',
+    'ms',
+    keystroke.p99 <= 2,
+  );
 } finally {
   server.kill();
 }

@@ -1,0 +1,74 @@
+import { createTheme, ThemeProvider } from '@mui/material/styles';
+import { render, screen } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import {
+  aboutActivity,
+  activityTheme,
+  appConfig,
+  dashboardActivity,
+  galleryActivity,
+} from '../../app/config/petalWalls';
+import type { Activity } from '../../app/config/types';
+import { muiTheme } from '../../app/theme/muiTheme';
+import { AppConfigContext, NavigatorContext, PageRouteContext } from '../context';
+import { Navigator } from '../navigation/navigator';
+import { appBarElevation, PageAppBar } from './PageAppBar';
+
+describe('appBarElevation', () => {
+  const withBarColor = (backgroundColor: number) => {
+    const theme = muiTheme(activityTheme());
+    const source = {
+      ...theme.petal.source,
+      appBarTheme: { ...theme.petal.source.appBarTheme, backgroundColor },
+    };
+    return createTheme(theme, { petal: { ...theme.petal, source } });
+  };
+
+  it.each([
+    ['an opaque bar keeps the default shadow', 0xff000000, 4],
+    ['a translucent bar casts none', 0x80000000, 0],
+    ['an invisible bar casts none', 0x00000000, 0],
+  ])('%s', (_name, color, elevation) => {
+    expect(appBarElevation(withBarColor(color))).toBe(elevation);
+  });
+});
+
+describe('the leading button', () => {
+  function renderBar(activity: Activity, depth: 'home' | 'pushed') {
+    const navigator = new Navigator(new Map([['/', () => <p />]]), '/', []);
+    const route =
+      depth === 'home' ? navigator.current! : navigator.push(() => <p />, { name: '/x' });
+    render(
+      <AppConfigContext value={appConfig()}>
+        <NavigatorContext value={navigator}>
+          <PageRouteContext value={route}>
+            <ThemeProvider theme={muiTheme(activity.theme ?? appConfig().theme)}>
+              <PageAppBar activity={activity} />
+            </ThemeProvider>
+          </PageRouteContext>
+        </NavigatorContext>
+      </AppConfigContext>,
+    );
+    return screen.getAllByRole('button').map((b) => b.getAttribute('aria-label'));
+  }
+
+  it.each([
+    [
+      'the drawer button on a drawer page',
+      dashboardActivity(),
+      'home',
+      ['Open navigation menu', 'Search', 'About'],
+    ],
+    ['the back button on a page with a way back', galleryActivity(), 'pushed', ['Back', 'About']],
+    ['"null" navigation acts as a back button', aboutActivity(), 'pushed', ['Back']],
+    ['nothing on the first page without a drawer', galleryActivity(), 'home', ['About']],
+    [
+      'nothing at all for "none"',
+      { ...galleryActivity(), navigation: 'none' },
+      'pushed',
+      ['About'],
+    ],
+  ] as const)('%s', (_name, activity, depth, buttons) => {
+    expect(renderBar(activity, depth)).toEqual(buttons);
+  });
+});
