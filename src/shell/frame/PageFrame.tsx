@@ -11,7 +11,7 @@ import { useAppConfig, useNavigator } from '../context';
 import { whenIdle } from '../../core/idleModule';
 import { openDrawer, preloadDrawer } from '../drawer/openDrawer';
 import { bannerFor } from './bannerSlot';
-import { EdgeSwipe } from './EdgeSwipe';
+import { useEdgeSwipe } from './EdgeSwipe';
 import { hasDrawer } from './PageAppBar';
 import type { PageSearchSession } from './pageSearch';
 import { PageSearchContext } from './pageSearchSession';
@@ -32,10 +32,12 @@ export function PageFrame({ activity, search, children }: Props) {
   useEffect(() => {
     if (drawer) whenIdle(preloadDrawer);
   }, [drawer]);
+  const edgeSwipe = useEdgeSwipe(() => openDrawer(navigator));
   return (
     <ThemeProvider theme={muiTheme(theme)}>
       <PageSearchContext value={search}>
         <Box
+          {...(drawer ? edgeSwipe : {})}
           sx={{
             position: 'relative',
             height: '100%',
@@ -63,7 +65,6 @@ export function PageFrame({ activity, search, children }: Props) {
           <Box component="footer" sx={{ flex: 'none', pb: 'env(safe-area-inset-bottom, 0px)' }}>
             {bannerFor(activity)}
           </Box>
-          {drawer && <EdgeSwipe onOpen={() => openDrawer(navigator)} />}
           {search?.bar()}
         </Box>
       </PageSearchContext>
