@@ -27,6 +27,8 @@ test.describe('activity search', () => {
     const hit = layer(page, DASHBOARD).getByRole('button', { name: /Petal Walls/ });
     await expect(hit).toHaveCount(1);
     await expect(rateUs(page)).toBeHidden();
+    // Under the dashboard's app bar the rows have a fixed height.
+    expect((await hit.boundingBox())!.height).toBe(80);
     await page.waitForTimeout(450); // the bar's and the cross-fade's animations
     await snap('search-results');
 
