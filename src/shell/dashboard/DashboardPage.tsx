@@ -6,7 +6,7 @@ import { useState } from 'react';
 import type { Activity } from '../../app/config/types';
 import { useAppConfig } from '../context';
 import { CrossFade } from '../frame/CrossFade';
-import { PageAppBar, TOOLBAR_HEIGHT, TOP_INSET } from '../frame/PageAppBar';
+import { PageAppBar } from '../frame/PageAppBar';
 import { PageFrame } from '../frame/PageFrame';
 import { CONTENT_MAX_WIDTH } from '../frame/PageScaffold';
 import { useIsSearching, useNewPageSearch } from '../frame/pageSearchSession';
@@ -39,15 +39,22 @@ export function DashboardPage({ activity }: { readonly activity: Activity }) {
         }
         second={
           search && (
-            <Box
-              sx={{
-                height: '100%',
-                pt: `calc(${TOOLBAR_HEIGHT}px + ${TOP_INSET})`,
-                maxWidth: CONTENT_MAX_WIDTH,
-                mx: 'auto',
-              }}
-            >
-              {search.results('dashboard')}
+            <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+              {/* A still copy of the app bar, seen only while the search bar's reveal runs. */}
+              <Box inert aria-hidden sx={{ flex: 'none' }}>
+                <PageAppBar activity={activity} elevation={0} />
+              </Box>
+              <Box
+                sx={{
+                  flex: 1,
+                  minHeight: 0,
+                  width: '100%',
+                  maxWidth: CONTENT_MAX_WIDTH,
+                  mx: 'auto',
+                }}
+              >
+                {search.results('dashboard')}
+              </Box>
             </Box>
           )
         }
