@@ -38,6 +38,13 @@ test.describe('navigation', () => {
     await expect(home).toBeVisible();
   });
 
+  test("the back button wears the phone's own glyph @ios", async ({ page }, testInfo) => {
+    await page.getByRole('button', { name: 'About' }).tap();
+    const glyph = testInfo.project.name === 'iphone' ? 'chevron' : 'arrow';
+    const back = page.getByRole('button', { name: 'Back' });
+    await expect(back.locator(`svg[data-glyph="${glyph}"]`)).toBeVisible();
+  });
+
   test('the browser back on the home page leaves the app', async ({ page }) => {
     await page.goto('about:blank');
     await page.goto('/');

@@ -1,3 +1,4 @@
+import ArrowBackIosNew from '@mui/icons-material/ArrowBackIosNew';
 import MenuIcon from '@mui/icons-material/Menu';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
@@ -10,6 +11,7 @@ import type { ComponentType } from 'react';
 import type { Activity, MenuEntrySpec } from '../../app/config/types';
 import { AppIcon, materialIcon, MaterialCode } from '../../app/icons';
 import { alphaOf } from '../../core/color';
+import { ports } from '../../platform/select';
 import { useNavigator, usePageRoute } from '../context';
 import { openDrawer } from '../drawer/openDrawer';
 import { menuActions, pageEntries, type MenuEntry } from './menuActions';
@@ -23,6 +25,15 @@ const DEFAULT_ELEVATION = 4;
 export const TOP_INSET = 'env(safe-area-inset-top, 0px)';
 
 const BackIcon = materialIcon(MaterialCode.back);
+
+/** The back glyph people expect on their phone: a chevron on iOS, an arrow elsewhere. */
+function PlatformBackIcon() {
+  return ports().device.os === 'ios' ? (
+    <ArrowBackIosNew fontSize="inherit" data-glyph="chevron" />
+  ) : (
+    <BackIcon fontSize="inherit" data-glyph="arrow" />
+  );
+}
 
 export const hasDrawer = (activity: Activity): boolean => activity.navigation === 'drawer';
 
@@ -63,7 +74,7 @@ function Leading({ activity }: { activity: Activity }) {
   if (navigator.pages.indexOf(route) <= 0) return null;
   return (
     <IconButton color="inherit" aria-label="Back" onClick={() => navigator.back()}>
-      <BackIcon fontSize="inherit" />
+      <PlatformBackIcon />
     </IconButton>
   );
 }
