@@ -115,6 +115,22 @@ test.describe('drawer', () => {
     await expect(page.getByRole('heading', { name: 'Petal Walls', level: 1 })).toBeVisible();
   });
 
+  test('follows a finger swiping it closed', async ({ page }) => {
+    await home(page);
+    await page.getByRole('button', { name: 'Open navigation menu' }).tap();
+    await expect(drawer(page)).toBeVisible();
+    await page.waitForTimeout(300); // the slide-in
+    const touch = await page.context().newCDPSession(page);
+    const at = (x: number) => [{ x, y: 500 }];
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(250) });
+    for (const x of [220, 180, 140, 100, 60]) {
+      await touch.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(x) });
+    }
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await expect(drawer(page)).toHaveCount(0);
+    await expect(page.getByRole('heading', { name: 'Petal Walls', level: 1 })).toBeVisible();
+  });
+
   test('its About row opens the About page', async ({ page }) => {
     await home(page);
     await page.getByRole('button', { name: 'Open navigation menu' }).tap();

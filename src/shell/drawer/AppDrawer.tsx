@@ -3,7 +3,7 @@
 
 import Box from '@mui/material/Box';
 import Divider from '@mui/material/Divider';
-import Drawer from '@mui/material/Drawer';
+import SwipeableDrawer from '@mui/material/SwipeableDrawer';
 import List from '@mui/material/List';
 import ListItemButton from '@mui/material/ListItemButton';
 import Typography from '@mui/material/Typography';
@@ -194,9 +194,13 @@ export function AppDrawer() {
   };
 
   return (
-    <Drawer
+    <SwipeableDrawer
       open={open}
       onClose={close}
+      // Opening is the page's edge drag; once open, the drawer follows a finger to close.
+      onOpen={() => {}}
+      disableSwipeToOpen
+      disableDiscovery
       disablePortal
       transitionDuration={{ enter: OPEN_MS, exit: CLOSE_MS }}
       slotProps={{
@@ -248,6 +252,6 @@ export function AppDrawer() {
           navigator.pushNamed(ABOUT_ROUTE);
         }}
       />
-    </Drawer>
+    </SwipeableDrawer>
   );
 }
