@@ -139,3 +139,17 @@ test.describe('drawer', () => {
     await expect(drawer(page)).toHaveCount(0);
   });
 });
+
+test.describe('on a window much wider than a phone', () => {
+  test.use({ viewport: { width: 1280, height: 800 }, isMobile: false, hasTouch: false });
+  test.beforeEach(async ({ crashRequests }) => void crashRequests);
+
+  test('keeps a phone-wide column of cards in the middle', async ({ page, snap }) => {
+    await home(page);
+    const card = (await page.getByRole('button', { name: 'Petal Walls' }).boundingBox())!;
+    expect(card.width).toBeCloseTo(640 - 20, 0);
+    expect(card.x + card.width / 2).toBeCloseTo(1280 / 2, 0);
+    expect((await appBar(page).boundingBox())!.width).toBe(1280);
+    await snap('dashboard-wide');
+  });
+});

@@ -8,7 +8,7 @@ import { useAppConfig } from '../context';
 import { CrossFade } from '../frame/CrossFade';
 import { PageAppBar } from '../frame/PageAppBar';
 import { PageFrame } from '../frame/PageFrame';
-import { CONTENT_MAX_WIDTH } from '../frame/PageScaffold';
+import { contentColumn } from '../frame/PageScaffold';
 import { useIsSearching, useNewPageSearch } from '../frame/pageSearchSession';
 import { DashboardGrid } from './DashboardGrid';
 import { dashboardItems } from './resolveItems';
@@ -32,7 +32,7 @@ export function DashboardPage({ activity }: { readonly activity: Activity }) {
           >
             <Box sx={{ height: '0.01px' }} />
             <PageAppBar activity={activity} elevation={scrolled ? undefined : 0} />
-            <Box sx={{ maxWidth: CONTENT_MAX_WIDTH, mx: 'auto' }}>
+            <Box sx={contentColumn}>
               <DashboardGrid items={items} columns={activity.columns} />
             </Box>
           </Box>
@@ -44,15 +44,7 @@ export function DashboardPage({ activity }: { readonly activity: Activity }) {
               <Box inert aria-hidden sx={{ flex: 'none' }}>
                 <PageAppBar activity={activity} elevation={0} />
               </Box>
-              <Box
-                sx={{
-                  flex: 1,
-                  minHeight: 0,
-                  width: '100%',
-                  maxWidth: CONTENT_MAX_WIDTH,
-                  mx: 'auto',
-                }}
-              >
+              <Box sx={{ flex: 1, minHeight: 0, ...contentColumn }}>
                 {search.results('dashboard')}
               </Box>
             </Box>

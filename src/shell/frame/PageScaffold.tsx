@@ -6,8 +6,15 @@ import { PageAppBar } from './PageAppBar';
 import { PageFrame } from './PageFrame';
 import { useIsSearching, useNewPageSearch } from './pageSearchSession';
 
-/** Wide windows keep a phone-like column of content; the background still fills the window. */
-export const CONTENT_MAX_WIDTH = 640;
+/**
+ * Windows much wider than any phone (landscape phones stay under 1000 px) keep a phone-like
+ * column of content in the middle; the app bar and the background still fill the window.
+ */
+export const contentColumn = {
+  mx: 'auto',
+  width: '100%',
+  '@media (min-width: 1000px)': { maxWidth: 640 },
+} as const;
 
 /** The common frame of an activity page: app bar on top, the content below it. */
 export function PageScaffold({
@@ -26,11 +33,7 @@ export function PageScaffold({
         showSecond={searching}
         first={children}
         second={
-          search && (
-            <Box sx={{ height: '100%', maxWidth: CONTENT_MAX_WIDTH, mx: 'auto' }}>
-              {search.results('list')}
-            </Box>
-          )
+          search && <Box sx={{ height: '100%', ...contentColumn }}>{search.results('list')}</Box>
         }
       />
     </PageFrame>
