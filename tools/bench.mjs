@@ -129,20 +129,15 @@ try {
   );
   await browser.close();
   const keystroke = searchKeystroke();
-  row(
-    `one search keystroke (worst mean of ${keystroke.queries} queries)`,
-    keystroke.mean.toFixed(3),
-    '2 ms',
-    'ms',
-    keystroke.mean <= 2,
-  );
-  row(
-    `one search keystroke (worst p99 of ${keystroke.queries} queries)`,
-    keystroke.p99.toFixed(3),
-    '2 ms',
-    'ms',
-    keystroke.p99 <= 2,
-  );
+  for (const figure of ['mean', 'p99']) {
+    row(
+      `one search keystroke (worst ${figure} of ${keystroke.queries} queries)`,
+      keystroke[figure].toFixed(3),
+      '2 ms',
+      'ms',
+      keystroke[figure] <= 2,
+    );
+  }
 } finally {
   server.kill();
 }
