@@ -153,3 +153,18 @@ test.describe('on a window much wider than a phone', () => {
     await snap('dashboard-wide');
   });
 });
+
+test.describe('with reduced motion', () => {
+  test.use({ reducedMotion: 'reduce' });
+  test.beforeEach(async ({ crashRequests }) => void crashRequests);
+
+  test('the drawer opens and closes without sliding', async ({ page }) => {
+    await home(page);
+    await page.getByRole('button', { name: 'Open navigation menu' }).tap();
+    await expect(drawer(page)).toBeVisible();
+    const sliding = await drawer(page).evaluate((el) => getComputedStyle(el).transitionDuration);
+    expect(sliding.split(',').every((d) => parseFloat(d) === 0)).toBe(true);
+    await page.goBack();
+    await expect(drawer(page)).toHaveCount(0);
+  });
+});

@@ -7,6 +7,7 @@ import SwipeableDrawer from '@mui/material/SwipeableDrawer';
 import List from '@mui/material/List';
 import ListItemButton from '@mui/material/ListItemButton';
 import Typography from '@mui/material/Typography';
+import useMediaQuery from '@mui/material/useMediaQuery';
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { ABOUT_ROUTE } from '../../app/config/petalWalls';
 import type {
@@ -168,6 +169,7 @@ export function AppDrawer() {
   const look = drawerLook(drawer);
   const [open, setOpen] = useState(false);
   const leaving = useRef(false);
+  const still = useMediaQuery('(prefers-reduced-motion: reduce)');
 
   useEffect(() => {
     // Mounted closed, then opened, so the drawer slides in rather than appearing.
@@ -202,7 +204,7 @@ export function AppDrawer() {
       disableSwipeToOpen
       disableDiscovery
       disablePortal
-      transitionDuration={{ enter: OPEN_MS, exit: CLOSE_MS }}
+      transitionDuration={still ? 0 : { enter: OPEN_MS, exit: CLOSE_MS }}
       slotProps={{
         paper: {
           'aria-label': 'Navigation',
