@@ -19,11 +19,18 @@ export class IdleModule<T> {
   constructor(private readonly loader: () => Promise<T>) {}
 
   load(): Promise<T> {
-    this.#loading ??= this.loader().then((value) => {
-      this.#value = value;
-      for (const listener of [...this.#listeners]) listener();
-      return value;
-    });
+    this.#loading ??= this.loader().then(
+      (value) => {
+        this.#value = value;
+        for (const listener of [...this.#listeners]) listener();
+        return value;
+      },
+      (error: unknown) => {
+        // A failed fetch (offline, say) is tried again on the next use.
+        this.#loading = undefined;
+        throw error;
+      },
+    );
     return this.#loading;
   }
 

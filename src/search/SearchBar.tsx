@@ -9,14 +9,13 @@ import { useCallback, useLayoutEffect, useRef, type KeyboardEvent } from 'react'
 import { MaterialCode, materialIcon } from '../app/icons';
 import { useHolderState } from '../core/stateHolder';
 import { useAppConfig } from '../shell/context';
+import { TOOLBAR_HEIGHT, TOP_INSET } from '../shell/frame/PageAppBar';
 import type { SearchController } from './searchController';
 import { CloseSearchBar, type SearchBarState, type SearchBarToggle } from './searchBarToggle';
 
 const BackIcon = materialIcon(MaterialCode.back);
 const SearchIcon = materialIcon(MaterialCode.search);
 
-const BAR_HEIGHT = 56;
-const SAFE_TOP = 'env(safe-area-inset-top, 0px)';
 const REVEAL = '400ms cubic-bezier(0.25, 0.1, 0.25, 1)';
 /** A circle at the top-right corner; 142 % of the reference radius covers the whole bar. */
 const SHOWN = 'circle(142% at 100% 0)';
@@ -94,8 +93,8 @@ export function SearchBar({ controller, toggle }: SearchBarProps) {
         right: 0,
         zIndex: theme.zIndex.appBar + 1,
         boxSizing: 'border-box',
-        height: `calc(${BAR_HEIGHT}px + ${SAFE_TOP})`,
-        paddingTop: SAFE_TOP,
+        height: `calc(${TOOLBAR_HEIGHT}px + ${TOP_INSET})`,
+        paddingTop: TOP_INSET,
         display: 'flex',
         alignItems: 'center',
         gap: 0.5,

@@ -1,7 +1,6 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
-import { useState } from 'react';
 import type { DashboardItem, TileSpan } from '../../app/config/types';
 import { textCss, VARIANT_OF_ROLE } from '../../app/theme/muiTheme';
 import { useNavigator } from '../context';
@@ -53,7 +52,7 @@ function Tile({ item }: { item: DashboardItem }) {
   }
 }
 
-/** The staggered grid of dashboard items; items and spans are read once, when first shown. */
+/** The staggered grid of dashboard items (the activity resolves them once, for good). */
 export function DashboardGrid({
   items,
   columns,
@@ -61,7 +60,6 @@ export function DashboardGrid({
   readonly items: readonly DashboardItem[];
   readonly columns: number;
 }) {
-  const [tiles] = useState(() => items.map((item) => ({ item, span: item.span })));
   return (
     <Box
       sx={{
@@ -70,8 +68,8 @@ export function DashboardGrid({
         alignItems: 'start',
       }}
     >
-      {tiles.map(({ item, span }, index) => (
-        <Box key={index} sx={tileSx(span, columns)}>
+      {items.map((item, index) => (
+        <Box key={index} sx={tileSx(item.span, columns)}>
           <Tile item={item} />
         </Box>
       ))}

@@ -45,7 +45,7 @@ export function drawerLook(drawer: DrawerConfig) {
     // list it would be invisible, so the rows keep its font in the scheme's text colour.
     rowTitle: { ...role(styles.titleMedium, onBackground), color: onBackground },
     icon: iconCss(drawer.iconStyle),
-    aboutIconColor: argbToCss(s.primaryVariant ?? s.primary),
+    aboutIconColor: argbToCss(s.primaryVariant),
     entryDivider: argbToCss(withOpacity(s.onBackground, 0.24)),
     footerDivider: onBackground,
   };
@@ -85,7 +85,7 @@ function Row({
   );
 }
 
-function Entry({ entry, look, onOpen }: { entry: DrawerEntry; look: Look; onOpen: () => void }) {
+function Entry({ entry, look }: { entry: DrawerEntry; look: Look }) {
   const navigator = useNavigator();
   if (entry.kind === 'divider') {
     return (
@@ -116,7 +116,6 @@ function Entry({ entry, look, onOpen }: { entry: DrawerEntry; look: Look; onOpen
           />
         }
         onClick={() => {
-          onOpen();
           void activityOpener().openFromDrawer(activity, navigator);
         }}
       />
@@ -129,15 +128,7 @@ function rememberScroll(scroll: ScrollPosition, top: number): void {
 }
 
 /** The entries list, restoring and keeping the shared scroll position. */
-function EntryList({
-  drawer,
-  look,
-  onOpen,
-}: {
-  drawer: DrawerConfig;
-  look: Look;
-  onOpen: () => void;
-}) {
+function EntryList({ drawer, look }: { drawer: DrawerConfig; look: Look }) {
   const ref = useRef<HTMLUListElement>(null);
   useLayoutEffect(() => {
     if (ref.current !== null) ref.current.scrollTop = drawer.scroll.offset;
@@ -151,7 +142,7 @@ function EntryList({
       sx={{ flex: 1, minHeight: 0, overflowY: 'auto', scrollbarWidth: 'thin' }}
     >
       {drawer.entries.map((entry, index) => (
-        <Entry key={index} entry={entry} look={look} onOpen={onOpen} />
+        <Entry key={index} entry={entry} look={look} />
       ))}
     </List>
   );
@@ -168,7 +159,6 @@ export function AppDrawer() {
   const drawer = config.drawer;
   const look = drawerLook(drawer);
   const [open, setOpen] = useState(false);
-  const leaving = useRef(false);
   const still = useMediaQuery('(prefers-reduced-motion: reduce)');
 
   useEffect(() => {
@@ -177,23 +167,15 @@ export function AppDrawer() {
     return () => cancelAnimationFrame(frame);
   }, []);
 
-  const close = () => {
-    leaving.current = true;
-    setOpen(false);
-  };
+  const close = () => setOpen(false);
   useEffect(
     () =>
       navigator.addBackHandler(() => {
-        if (navigator.current !== route) return false;
-        close();
+        setOpen(false);
         return true;
-      }),
+      }, route),
     [navigator, route],
   );
-  const popNow = () => {
-    // Taken by the row that opens an activity: that pop is the opener's.
-    leaving.current = false;
-  };
 
   return (
     <SwipeableDrawer
@@ -218,7 +200,7 @@ export function AppDrawer() {
         },
         transition: {
           onExited: () => {
-            if (leaving.current && navigator.current === route) navigator.pop();
+            if (navigator.current === route) navigator.pop();
           },
         },
       }}
@@ -242,14 +224,13 @@ export function AppDrawer() {
         </Typography>
         <Typography sx={look.headerSubtitle}>{drawer.headerSubtitle}</Typography>
       </Box>
-      <EntryList drawer={drawer} look={look} onOpen={popNow} />
+      <EntryList drawer={drawer} look={look} />
       <Divider sx={{ borderColor: look.footerDivider, borderBottomWidth: 0.4, opacity: 1 }} />
       <Row
         look={look}
         title="About"
         icon={<AboutIcon sx={{ color: look.aboutIconColor }} />}
         onClick={() => {
-          popNow();
           navigator.pop();
           navigator.pushNamed(ABOUT_ROUTE);
         }}

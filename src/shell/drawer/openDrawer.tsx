@@ -1,12 +1,30 @@
-import { lazy, Suspense } from 'react';
+import { useEffect } from 'react';
+import { reportError } from '../../app/errors';
+import { IdleModule, useIdleModule } from '../../core/idleModule';
+import { useNavigator, usePageRoute } from '../context';
 import type { Navigator } from '../navigation/navigator';
 
-// The drawer's code stays off the first screen; it is fetched when the browser is idle.
-const loadDrawer = () => import('./AppDrawer');
-const AppDrawer = lazy(() => loadDrawer().then((m) => ({ default: m.AppDrawer })));
+// The drawer's code stays off the first screen; it is fetched when the browser is idle. Once
+// here it renders at once: a suspending component would wait out React's reveal throttle.
+const drawerModule = new IdleModule(() => import('./AppDrawer'));
 
 export function preloadDrawer(): void {
-  void loadDrawer();
+  drawerModule.load().catch(() => {});
+}
+
+function DrawerPage() {
+  const navigator = useNavigator();
+  const route = usePageRoute();
+  const loaded = useIdleModule(drawerModule);
+  useEffect(() => {
+    if (loaded !== undefined) return;
+    drawerModule.load().catch((error: unknown) => {
+      // Without its code the drawer's see-through page would only block the page below.
+      reportError(error);
+      if (navigator.current === route) navigator.pop();
+    });
+  }, [loaded, navigator, route]);
+  return loaded === undefined ? null : <loaded.AppDrawer />;
 }
 
 /**
@@ -14,12 +32,5 @@ export function preloadDrawer(): void {
  * opening an activity from it close it by popping.
  */
 export function openDrawer(navigator: Navigator): void {
-  navigator.push(
-    () => (
-      <Suspense fallback={null}>
-        <AppDrawer />
-      </Suspense>
-    ),
-    { opaque: false },
-  );
+  navigator.push(() => <DrawerPage />, { opaque: false });
 }

@@ -3,11 +3,9 @@ import MenuIcon from '@mui/icons-material/Menu';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
-import type { SvgIconProps } from '@mui/material/SvgIcon';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { useTheme, type Theme } from '@mui/material/styles';
-import type { ComponentType } from 'react';
 import type { Activity, MenuEntrySpec } from '../../app/config/types';
 import { AppIcon, materialIcon, MaterialCode } from '../../app/icons';
 import { alphaOf } from '../../core/color';
@@ -44,16 +42,12 @@ export function appBarElevation(theme: Theme): number {
   return alphaOf(color) < 1 ? 0 : DEFAULT_ELEVATION;
 }
 
-// Configured extra entries carry an icon and a title but no action of their own.
-const extraEntryIcons = new WeakMap<MenuEntrySpec, ComponentType<SvgIconProps>>();
-function extraEntry(spec: MenuEntrySpec): MenuEntry {
-  let icon = extraEntryIcons.get(spec);
-  if (icon === undefined) {
-    icon = (props: SvgIconProps) => <AppIcon icon={spec.icon} {...props} />;
-    extraEntryIcons.set(spec, icon);
-  }
-  return { icon, label: spec.title, action: () => {} };
-}
+/** Configured extra entries carry an icon and a title but no action of their own. */
+const extraEntry = (spec: MenuEntrySpec): MenuEntry => ({
+  icon: <AppIcon icon={spec.icon} />,
+  label: spec.title,
+  action: () => {},
+});
 
 /** The drawer button on a page with a drawer, else the back button once there is a way back. */
 function Leading({ activity }: { activity: Activity }) {

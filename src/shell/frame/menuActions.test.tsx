@@ -14,8 +14,10 @@ import { muiTheme } from '../../app/theme/muiTheme';
 import { Navigator } from '../navigation/navigator';
 import { menuActions, pageEntries, type MenuContext, type MenuEntry } from './menuActions';
 
+const ShareIcon = materialIcon(MaterialCode.share);
+
 const entry = (label: string): MenuEntry => ({
-  icon: materialIcon(MaterialCode.share),
+  icon: <ShareIcon />,
   label,
   action: vi.fn(),
 });

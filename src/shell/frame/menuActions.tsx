@@ -2,9 +2,8 @@
 // buttons and an overflow menu.
 
 import IconButton from '@mui/material/IconButton';
-import type { SvgIconProps } from '@mui/material/SvgIcon';
 import { LazyTooltip } from './LazyTooltip';
-import { lazy, Suspense, type ComponentType, type ReactElement } from 'react';
+import { lazy, Suspense, type ReactElement } from 'react';
 import { ABOUT_ROUTE } from '../../app/config/petalWalls';
 import { SearchType, type Activity } from '../../app/config/types';
 import { materialIcon, MaterialCode } from '../../app/icons';
@@ -18,22 +17,25 @@ export interface MenuContext {
 }
 
 export interface MenuEntry {
-  readonly icon: ComponentType<SvgIconProps>;
+  readonly icon: ReactElement;
   readonly tooltip?: string;
   /** The menu row's label, also the button's accessible name. */
   readonly label: string;
   readonly action: (context: MenuContext) => void;
 }
 
+const SearchIcon = materialIcon(MaterialCode.search);
+const AboutIcon = materialIcon(MaterialCode.about);
+
 export const searchEntry: MenuEntry = {
-  icon: materialIcon(MaterialCode.search),
+  icon: <SearchIcon />,
   tooltip: 'Search',
   label: 'Search',
   action: ({ search }) => search?.openBar(),
 };
 
 export const aboutEntry: MenuEntry = {
-  icon: materialIcon(MaterialCode.about),
+  icon: <AboutIcon />,
   label: 'About',
   action: ({ navigator }) => {
     navigator.pushNamed(ABOUT_ROUTE);
@@ -53,7 +55,6 @@ const MAX_BUTTONS = 3;
 const BUTTONS_BEFORE_OVERFLOW = 2;
 
 function EntryButton({ entry, context }: { entry: MenuEntry; context: MenuContext }) {
-  const Icon = entry.icon;
   const button = (
     <IconButton
       color="inherit"
@@ -61,7 +62,7 @@ function EntryButton({ entry, context }: { entry: MenuEntry; context: MenuContex
       sx={{ p: 1 }}
       onClick={() => entry.action(context)}
     >
-      <Icon fontSize="inherit" />
+      {entry.icon}
     </IconButton>
   );
   return entry.tooltip === undefined ? (

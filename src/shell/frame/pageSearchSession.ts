@@ -23,10 +23,10 @@ export function useNewPageSearch(activity: Activity): PageSearchSession | undefi
   useEffect(() => {
     if (session === undefined) return undefined;
     return navigator.addBackHandler(() => {
-      if (navigator.current !== route || !session.isBarOpen()) return false;
+      if (!session.isBarOpen()) return false;
       session.closeBar();
       return true;
-    });
+    }, route);
   }, [navigator, route, session]);
   return session;
 }

@@ -69,6 +69,20 @@ describe('Navigator', () => {
     expect(navigator.pages.map((p) => p.name)).toEqual(['/home']);
   });
 
+  it("asks a page's back handler only while that page is on top", () => {
+    const navigator = new Navigator(routes, '/home', []);
+    const home = navigator.current!;
+    const handler = vi.fn(() => true);
+    navigator.addBackHandler(handler, home);
+    navigator.pushNamed('/about');
+    navigator.back();
+    expect(handler).not.toHaveBeenCalled();
+    expect(navigator.current).toBe(home);
+    navigator.back();
+    expect(handler).toHaveBeenCalledOnce();
+    expect(navigator.current).toBe(home);
+  });
+
   it('builds one route per module, a later module replacing an earlier one of the same route', () => {
     const first = () => createElement('p');
     const second = () => createElement('span');

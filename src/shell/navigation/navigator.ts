@@ -34,7 +34,7 @@ export interface PushOptions {
 
 export class Navigator extends StateHolder<readonly PageRoute[]> {
   #nextKey = 0;
-  readonly #backHandlers: BackHandler[] = [];
+  readonly #backHandlers: { handler: BackHandler; page: PageRoute | undefined }[] = [];
 
   constructor(
     private readonly routes: RouteTable,
@@ -91,18 +91,23 @@ export class Navigator extends StateHolder<readonly PageRoute[]> {
     return true;
   }
 
-  /** Lets a screen take the back action first, e.g. an open search bar. Returns the remover. */
-  addBackHandler(handler: BackHandler): () => void {
-    this.#backHandlers.push(handler);
+  /**
+   * Lets a screen take the back action first, e.g. an open search bar. With `page`, the handler
+   * is asked only while that page is on top. Returns the remover.
+   */
+  addBackHandler(handler: BackHandler, page?: PageRoute): () => void {
+    const entry = { handler, page };
+    this.#backHandlers.push(entry);
     return () => {
-      const index = this.#backHandlers.lastIndexOf(handler);
+      const index = this.#backHandlers.lastIndexOf(entry);
       if (index >= 0) this.#backHandlers.splice(index, 1);
     };
   }
 
   /** The system's back action: back handlers first (newest first), then pop, then leave. */
   back(): void {
-    for (const handler of [...this.#backHandlers].reverse()) {
+    for (const { handler, page } of [...this.#backHandlers].reverse()) {
+      if (page !== undefined && page !== this.current) continue;
       if (handler()) return;
     }
     if (!this.pop()) this.exitApp();
