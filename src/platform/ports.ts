@@ -1,3 +1,7 @@
+import type { GalleryPorts } from './galleryPorts';
+import type { MonetisationPorts } from './monetisationPorts';
+import type { WallpaperPorts } from './wallpaperPorts';
+
 // One interface per platform facility. Start-up picks the web or the native set once; the
 // rest of the app talks only to these interfaces.
 
@@ -65,7 +69,8 @@ export interface UrlLauncher {
   launch(url: string): Promise<void>;
 }
 
-export interface Ports {
+/** The facilities the shell itself uses. */
+export interface CorePorts {
   readonly crashReporting: CrashReporting;
   readonly platformAnalytics: PlatformAnalytics;
   readonly preferences: Preferences;
@@ -74,3 +79,6 @@ export interface Ports {
   readonly systemBack: SystemBack;
   readonly urlLauncher: UrlLauncher;
 }
+
+/** Every facility of the platform: the shell's and each feature's. */
+export type Ports = CorePorts & GalleryPorts & WallpaperPorts & MonetisationPorts;

@@ -7,7 +7,13 @@ import {
   NativePlatformAnalytics,
   NativeUrlLauncher,
 } from './native/adapters';
+import { nativeGalleryPorts } from './native/gallery';
+import { nativeMonetisationPorts } from './native/monetisation';
+import { nativeWallpaperPorts } from './native/wallpaper';
 import type { DeviceOs, Ports } from './ports';
+import { webGalleryPorts } from './web/gallery';
+import { webMonetisationPorts } from './web/monetisation';
+import { webWallpaperPorts } from './web/wallpaper';
 import {
   CapacitorPreferencesStore,
   WebDeviceInfo,
@@ -29,6 +35,9 @@ function nativePorts(): Ports {
     device: new NativeDeviceInfo(os),
     systemBack: new NativeBackButton(),
     urlLauncher: new NativeUrlLauncher(os),
+    ...nativeGalleryPorts(),
+    ...nativeWallpaperPorts(),
+    ...nativeMonetisationPorts(),
   };
 }
 
@@ -41,14 +50,22 @@ function webPorts(): Ports {
     device: new WebDeviceInfo(),
     systemBack: new WebHistoryBack(),
     urlLauncher: new WebUrlLauncher(),
+    ...webGalleryPorts(),
+    ...webWallpaperPorts(),
+    ...webMonetisationPorts(),
   };
+}
+
+/** The platform's ports, chosen once by start-up. */
+export function platformPorts(): Ports {
+  return Capacitor.isNativePlatform() ? nativePorts() : webPorts();
 }
 
 let current: Ports | undefined;
 
 /** The platform's ports, chosen once on first use. */
 export function ports(): Ports {
-  current ??= Capacitor.isNativePlatform() ? nativePorts() : webPorts();
+  current ??= platformPorts();
   return current;
 }
 

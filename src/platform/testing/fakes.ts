@@ -8,11 +8,14 @@ import type {
   Orientation,
   OrientationControl,
   PlatformAnalytics,
-  Ports,
+  CorePorts,
   Preferences,
   SystemBack,
   UrlLauncher,
 } from '../ports';
+import { fakeGalleryPorts, type FakeGalleryPorts } from './gallery';
+import { fakeMonetisationPorts, type FakeMonetisationPorts } from './monetisation';
+import { fakeWallpaperPorts, type FakeWallpaperPorts } from './wallpaper';
 
 export class FakeCrashReporting implements CrashReporting {
   options: CrashReportingOptions | undefined;
@@ -101,7 +104,7 @@ export class FakeUrlLauncher implements UrlLauncher {
   }
 }
 
-export interface FakePorts extends Ports {
+export interface CoreFakePorts extends CorePorts {
   readonly crashReporting: FakeCrashReporting;
   readonly platformAnalytics: FakePlatformAnalytics;
   readonly preferences: FakePreferences;
@@ -111,8 +114,16 @@ export interface FakePorts extends Ports {
   readonly urlLauncher: FakeUrlLauncher;
 }
 
+export type FakePorts = CoreFakePorts &
+  FakeGalleryPorts &
+  FakeWallpaperPorts &
+  FakeMonetisationPorts;
+
 export function fakePorts(): FakePorts {
   return {
+    ...fakeGalleryPorts(),
+    ...fakeWallpaperPorts(),
+    ...fakeMonetisationPorts(),
     crashReporting: new FakeCrashReporting(),
     platformAnalytics: new FakePlatformAnalytics(),
     preferences: new FakePreferences(),

@@ -29,6 +29,8 @@ export type BackHandler = () => boolean;
 
 export interface PushOptions {
   readonly name?: string;
+  /** The address of a page pushed without a name, as its feature declares it. */
+  readonly address?: string;
   readonly opaque?: boolean;
 }
 

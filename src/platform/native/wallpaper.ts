@@ -1,0 +1,5 @@
+import type { WallpaperPorts } from '../wallpaperPorts';
+
+export function nativeWallpaperPorts(): WallpaperPorts {
+  return {};
+}

@@ -1,0 +1,7 @@
+import type { GalleryPorts } from '../galleryPorts';
+
+export type FakeGalleryPorts = GalleryPorts;
+
+export function fakeGalleryPorts(): FakeGalleryPorts {
+  return {};
+}

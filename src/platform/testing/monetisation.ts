@@ -1,0 +1,7 @@
+import type { MonetisationPorts } from '../monetisationPorts';
+
+export type FakeMonetisationPorts = MonetisationPorts;
+
+export function fakeMonetisationPorts(): FakeMonetisationPorts {
+  return {};
+}

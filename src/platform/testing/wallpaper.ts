@@ -1,0 +1,7 @@
+import type { WallpaperPorts } from '../wallpaperPorts';
+
+export type FakeWallpaperPorts = WallpaperPorts;
+
+export function fakeWallpaperPorts(): FakeWallpaperPorts {
+  return {};
+}

@@ -1,0 +1,5 @@
+import type { GalleryPorts } from '../galleryPorts';
+
+export function webGalleryPorts(): GalleryPorts {
+  return {};
+}

@@ -1,0 +1,5 @@
+import type { MonetisationPorts } from '../monetisationPorts';
+
+export function webMonetisationPorts(): MonetisationPorts {
+  return {};
+}
