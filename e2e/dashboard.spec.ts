@@ -168,3 +168,65 @@ test.describe('with reduced motion', () => {
     await expect(drawer(page)).toHaveCount(0);
   });
 });
+
+test.describe('the dashboard background', () => {
+  test.beforeEach(async ({ crashRequests }) => void crashRequests);
+
+  test('gives the white Rate Us title a contrast of at least 3:1 where it sits', async ({
+    page,
+  }) => {
+    await home(page);
+    const title = page.getByRole('heading', { name: 'Rate Us' });
+    // The background is a CSS picture, not an <img>: wait until it is decoded and painted.
+    await title.evaluate(async (el) => {
+      let host: Element | null = el;
+      while (host !== null && getComputedStyle(host).backgroundImage === 'none') {
+        host = host.parentElement;
+      }
+      const url = /url\("?(.*?)"?\)/.exec(getComputedStyle(host!).backgroundImage)![1]!;
+      const picture = new Image();
+      picture.src = url;
+      await picture.decode();
+      await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
+    });
+    expect(await title.evaluate((el) => getComputedStyle(el).color)).toBe('rgb(255, 255, 255)');
+
+    // The box the letters take, with the letters themselves made invisible.
+    const box = await title.evaluate((el) => {
+      el.style.color = 'transparent';
+      const range = document.createRange();
+      range.selectNodeContents(el);
+      const { x, y, width, height } = range.getBoundingClientRect();
+      return { x, y, width, height };
+    });
+    expect(box.width).toBeGreaterThan(50);
+    const shot = (await page.screenshot({ clip: box })).toString('base64');
+
+    // The brightest pixel behind the letters sets the worst contrast against white.
+    const brightest = await page.evaluate(async (png) => {
+      const picture = new Image();
+      picture.src = `data:image/png;base64,${png}`;
+      await picture.decode();
+      const canvas = document.createElement('canvas');
+      canvas.width = picture.naturalWidth;
+      canvas.height = picture.naturalHeight;
+      const context = canvas.getContext('2d')!;
+      context.drawImage(picture, 0, 0);
+      const { data } = context.getImageData(0, 0, canvas.width, canvas.height);
+      const linear = (v: number) => {
+        const c = v / 255;
+        return c <= 0.04045 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+      };
+      let max = 0;
+      for (let i = 0; i < data.length; i += 4) {
+        const l =
+          0.2126 * linear(data[i]!) + 0.7152 * linear(data[i + 1]!) + 0.0722 * linear(data[i + 2]!);
+        if (l > max) max = l;
+      }
+      return max;
+    }, shot);
+    const contrast = 1.05 / (brightest + 0.05);
+    test.info().annotations.push({ type: 'contrast', description: contrast.toFixed(2) });
+    expect(contrast).toBeGreaterThanOrEqual(3);
+  });
+});

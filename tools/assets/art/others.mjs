@@ -5,8 +5,12 @@ import { themeByName } from './themes.mjs';
 import { background, bokeh, leaf, loosePetal } from './flora.mjs';
 import { FAMILIES, HEIGHT, WIDTH, flower } from './scenes.mjs';
 
-/** Low-contrast backdrop: big out-of-focus blooms washed towards the background tone. */
-function calm(themeName, seed, types) {
+/**
+ * Low-contrast backdrop: big out-of-focus blooms washed towards the background tone. With
+ * `dusk`, the wash deepens towards the bottom into a dusky tone, so white text laid over the
+ * lower part stays readable.
+ */
+function calm(themeName, seed, types, dusk) {
   const theme = themeByName(themeName);
   const rng = new Rng(hashString(seed));
   const cv = new Canvas(WIDTH, HEIGHT);
@@ -34,6 +38,26 @@ function calm(themeName, seed, types) {
   // A pale wash keeps every card on top easy to read.
   const wash = theme.background(rng)[1];
   out += `<rect width="${WIDTH}" height="${HEIGHT}" fill="${hex(adj(wash, 4, -10))}" opacity="0.4"/>`;
+  if (dusk !== undefined) {
+    // Eased, so the fall into the dusk shows no edge.
+    const stops = [[0, dusk.color, 0]];
+    for (let i = 0; i <= 8; i++) {
+      const t = i / 8;
+      const eased = t * t * (3 - 2 * t);
+      stops.push([dusk.from + (dusk.full - dusk.from) * t, dusk.color, dusk.opacity * eased]);
+    }
+    stops.push([1, dusk.color, dusk.opacity]);
+    out += `<rect width="${WIDTH}" height="${HEIGHT}" fill="url(#${cv.linear(stops)})"/>`;
+    // A few faint glints keep the dusk alive without lifting it.
+    out += bokeh(cv, rng, theme, {
+      count: 12,
+      region: [0, HEIGHT * (dusk.full - 0.06), WIDTH, HEIGHT],
+      rMin: 20,
+      rMax: 90,
+      blur: 6,
+      opacity: [0.1, 0.22],
+    });
+  }
   return cv.toSvg(out);
 }
 
@@ -270,7 +294,13 @@ function linkCard() {
 export function otherSvg(role) {
   switch (role) {
     case 'dashboardBackground':
-      return calm('peony', 'dashboard', ['rose', 'cherry', 'cosmos', 'layered']);
+      // The dashboard's white section titles sit in the lower part, below the big card.
+      return calm('peony', 'dashboard', ['rose', 'cherry', 'cosmos', 'layered'], {
+        from: 0.4,
+        full: 0.72,
+        color: [334, 58, 32],
+        opacity: 0.8,
+      });
     case 'galleryBackground':
       return calm('lavender', 'gallery', ['daisy', 'anemone', 'star', 'rose']);
     case 'galleryTile':
