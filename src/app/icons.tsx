@@ -5,18 +5,19 @@
 import type { IconDefinition } from '@fortawesome/free-solid-svg-icons';
 import { faImages, faInfo, faTableCells } from '@fortawesome/free-solid-svg-icons';
 import ArrowBack from '@mui/icons-material/ArrowBack';
+import ArrowBackIos from '@mui/icons-material/ArrowBackIos';
 import Close from '@mui/icons-material/Close';
 import Crop from '@mui/icons-material/Crop';
 import ErrorIcon from '@mui/icons-material/Error';
 import Home from '@mui/icons-material/Home';
-import ImageNotSupported from '@mui/icons-material/ImageNotSupported';
-import Info from '@mui/icons-material/Info';
+import ImageNotSupportedOutlined from '@mui/icons-material/ImageNotSupportedOutlined';
+import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import Lock from '@mui/icons-material/Lock';
-import PhoneAndroid from '@mui/icons-material/PhoneAndroid';
 import Refresh from '@mui/icons-material/Refresh';
 import Search from '@mui/icons-material/Search';
 import Share from '@mui/icons-material/Share';
-import Shop from '@mui/icons-material/Shop';
+import ShoppingCart from '@mui/icons-material/ShoppingCart';
+import Smartphone from '@mui/icons-material/Smartphone';
 import Wallpaper from '@mui/icons-material/Wallpaper';
 import ZoomOutMap from '@mui/icons-material/ZoomOutMap';
 import SvgIcon, { type SvgIconProps } from '@mui/material/SvgIcon';
@@ -31,7 +32,7 @@ export const FONT_AWESOME_GLYPHS: ReadonlyMap<number, IconDefinition> = new Map(
 
 export const MATERIAL_GLYPHS: ReadonlyMap<number, ComponentType<SvgIconProps>> = new Map([
   [0xe567, Search],
-  [0xe33d, Info],
+  [0xe33d, InfoOutlined],
   [0xe237, ErrorIcon],
   [0xe6ff, ZoomOutMap],
   [0xe593, Share],
@@ -40,11 +41,12 @@ export const MATERIAL_GLYPHS: ReadonlyMap<number, ComponentType<SvgIconProps>> =
   [0xe1a3, Crop],
   [0xe318, Home],
   [0xe3ae, Lock],
-  [0xe5c6, PhoneAndroid],
-  [0xe093, ArrowBack],
+  [0xe5c6, Smartphone],
+  [0xe092, ArrowBack],
+  [0xe093, ArrowBackIos],
   [0xe514, Refresh],
-  [0xe59c, Shop],
-  [0xf11f, ImageNotSupported],
+  [0xe59c, ShoppingCart],
+  [0xf11f, ImageNotSupportedOutlined],
 ]);
 
 export const MaterialCode = {
@@ -59,6 +61,9 @@ export const MaterialCode = {
   home: 0xe318,
   lock: 0xe3ae,
   bothScreens: 0xe5c6,
+  /** The plain arrow, for a page's own back button away from iOS. */
+  arrowBack: 0xe092,
+  /** The iOS-style chevron of the search bar's leading button. */
   back: 0xe093,
   refresh: 0xe514,
   shop: 0xe59c,
