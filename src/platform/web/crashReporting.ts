@@ -18,9 +18,11 @@ function afterFirstFrame(): Promise<void> {
 export class WebCrashReporting implements CrashReporting {
   #sdk: Promise<Sdk> | undefined;
 
+  constructor(private readonly load: () => Promise<Sdk> = () => import('./sentrySdk')) {}
+
   init(options: CrashReportingOptions, appRunner: () => void): Promise<void> {
     this.#sdk = afterFirstFrame()
-      .then(() => import('./sentrySdk'))
+      .then(() => this.load())
       .then((sdk) => {
         sdk.init(sdk.sentryOptions(options));
         return sdk;
