@@ -1,8 +1,12 @@
 import { appLog, errorText } from '../core/log';
-import { ports } from '../platform/select';
+import type { CrashReporting } from '../platform/ports';
 
 /** Sends an error nobody handled to crash reporting and the app log; the app carries on. */
-export function reportError(error: unknown, hint?: string): void {
-  appLog(errorText(error));
-  ports().crashReporting.captureException(error, hint);
+export type ErrorReporter = (error: unknown, hint?: string) => void;
+
+export function errorReporter(crashReporting: CrashReporting): ErrorReporter {
+  return (error, hint) => {
+    appLog(errorText(error));
+    crashReporting.captureException(error, hint);
+  };
 }

@@ -11,33 +11,7 @@ export function lazy<T>(create: () => T): () => T {
   };
 }
 
-/**
- * A slot that can be filled once. Its content lives in a private field, so the slot keeps
- * working inside a deeply frozen record.
- */
-export class OnceSlot<T> {
-  #value: T | undefined;
-  #filled = false;
-
-  get filled(): boolean {
-    return this.#filled;
-  }
-
-  get value(): T | undefined {
-    return this.#value;
-  }
-
-  /** Returns the slot's value, computing and keeping it on the first call. */
-  getOrFill(compute: () => T): T {
-    if (!this.#filled) {
-      this.#value = compute();
-      this.#filled = true;
-    }
-    return this.#value as T;
-  }
-}
-
-/** Freezes a record tree. Private class fields stay writable, which is how caches survive. */
+/** Freezes a record tree. */
 export function deepFreeze<T>(value: T, seen: WeakSet<object> = new WeakSet()): T {
   if (value === null || typeof value !== 'object' || seen.has(value)) return value;
   seen.add(value);

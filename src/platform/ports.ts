@@ -61,6 +61,23 @@ export interface SystemBack {
   exitApp(): void;
 }
 
+/**
+ * The browser's session history, or a stand-in for it where there is none. Addresses are the
+ * app's own page addresses (the part after "#" in the web build).
+ */
+export interface PageHistory {
+  /** What the app stored with the current entry (undefined for an entry it did not write). */
+  readonly state: unknown;
+  /** The current entry's address; "" when it names none. */
+  readonly address: string;
+  push(state: unknown, address: string): void;
+  replace(state: unknown, address: string): void;
+  /** Moves through the entries; the move is reported to `onMove` listeners later. */
+  go(delta: number): void;
+  /** The person (or `go`) moved to another entry. */
+  onMove(listener: () => void): () => void;
+}
+
 /** Opens web addresses and store links outside the app. */
 export interface UrlLauncher {
   /** Whether the platform has something that can open `url`. */
@@ -77,6 +94,7 @@ export interface CorePorts {
   readonly orientation: OrientationControl;
   readonly device: DeviceInfo;
   readonly systemBack: SystemBack;
+  readonly history: PageHistory;
   readonly urlLauncher: UrlLauncher;
 }
 

@@ -7,6 +7,7 @@ import {
   NativePlatformAnalytics,
   NativeUrlLauncher,
 } from './native/adapters';
+import { MemoryPageHistory } from './memoryHistory';
 import { nativeGalleryPorts } from './native/gallery';
 import { nativeMonetisationPorts } from './native/monetisation';
 import { nativeWallpaperPorts } from './native/wallpaper';
@@ -17,7 +18,8 @@ import { webWallpaperPorts } from './web/wallpaper';
 import {
   CapacitorPreferencesStore,
   WebDeviceInfo,
-  WebHistoryBack,
+  WebPageHistory,
+  WebSystemBack,
   WebOrientation,
   WebPlatformAnalytics,
   WebUrlLauncher,
@@ -34,6 +36,7 @@ function nativePorts(): Ports {
     orientation: new NativeOrientation(),
     device: new NativeDeviceInfo(os),
     systemBack: new NativeBackButton(),
+    history: new MemoryPageHistory(),
     urlLauncher: new NativeUrlLauncher(os),
     ...nativeGalleryPorts(),
     ...nativeWallpaperPorts(),
@@ -48,7 +51,8 @@ function webPorts(): Ports {
     preferences: new CapacitorPreferencesStore(),
     orientation: new WebOrientation(),
     device: new WebDeviceInfo(),
-    systemBack: new WebHistoryBack(),
+    systemBack: new WebSystemBack(),
+    history: new WebPageHistory(),
     urlLauncher: new WebUrlLauncher(),
     ...webGalleryPorts(),
     ...webWallpaperPorts(),
@@ -59,17 +63,4 @@ function webPorts(): Ports {
 /** The platform's ports, chosen once by start-up. */
 export function platformPorts(): Ports {
   return Capacitor.isNativePlatform() ? nativePorts() : webPorts();
-}
-
-let current: Ports | undefined;
-
-/** The platform's ports, chosen once on first use. */
-export function ports(): Ports {
-  current ??= platformPorts();
-  return current;
-}
-
-/** Replaces the ports, for tests that drive the app through fakes. */
-export function setPorts(replacement: Ports): void {
-  current = replacement;
 }

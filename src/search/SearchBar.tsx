@@ -58,7 +58,7 @@ export function SearchBar({ controller, toggle }: SearchBarProps) {
       state.focus.requestFocus();
     } else {
       state.focus.unfocus();
-      clear();
+      if (!state.keepQuery) clear();
     }
   }, [state, clear]);
 

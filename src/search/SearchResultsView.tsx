@@ -10,11 +10,11 @@ import ListItemText from '@mui/material/ListItemText';
 import Typography from '@mui/material/Typography';
 import type { MouseEvent } from 'react';
 import type { ResultsLayout } from '../shell/frame/pageSearch';
-import { useNavigator } from '../shell/context';
+import { useActivityOpener, useFeatures, useNavigator } from '../shell/context';
+import type { Activity } from '../app/config/types';
 import { LoadingView } from '../shell/views/StateViews';
 import { useHolderState } from '../core/stateHolder';
 import type { SearchHit } from './activitySearch';
-import { openSearchHit } from './openHit';
 import { NO_MATCHES_TEXT, resultSubtitle, resultTitle, SEARCH_FAILED_TEXT } from './resultText';
 import type { FocusHandle } from './searchBarToggle';
 import type { SearchController } from './searchController';
@@ -26,9 +26,16 @@ export interface SearchResultsViewProps {
   readonly controller: SearchController;
   readonly focus: FocusHandle;
   readonly layout: ResultsLayout;
+  /** Called as a hit opens, before its page: the page's bar steps aside for the new page. */
+  readonly onOpenHit: () => void;
 }
 
-export function SearchResultsView({ controller, focus, layout }: SearchResultsViewProps) {
+export function SearchResultsView({
+  controller,
+  focus,
+  layout,
+  onOpenHit,
+}: SearchResultsViewProps) {
   const state = useHolderState(controller);
 
   // A tap beside the rows puts the keyboard away; the bar stays open.
@@ -47,13 +54,20 @@ export function SearchResultsView({ controller, focus, layout }: SearchResultsVi
   } else if (state.results.length === 0) {
     content = state.loading ? <LoadingView /> : <Message text={NO_MATCHES_TEXT} />;
   } else {
-    content = <HitList hits={state.results} loading={state.loading} layout={layout} />;
+    content = (
+      <HitList hits={state.results} loading={state.loading} layout={layout} onOpenHit={onOpenHit} />
+    );
   }
 
   return (
     <Box
       onClick={onClick}
-      sx={{ height: '100%', overflowY: 'auto', overscrollBehavior: 'contain' }}
+      // Under the dashboard's app bar the rows scroll with the page; elsewhere on their own.
+      sx={
+        layout === 'dashboard'
+          ? { minHeight: 'inherit', display: 'grid' }
+          : { height: '100%', overflowY: 'auto', overscrollBehavior: 'contain', display: 'grid' }
+      }
     >
       {content}
     </Box>
@@ -62,10 +76,7 @@ export function SearchResultsView({ controller, focus, layout }: SearchResultsVi
 
 function Message({ text }: { readonly text: string }) {
   return (
-    <Box
-      role="status"
-      sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
-    >
+    <Box role="status" sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
       <Typography variant="body2" sx={{ textAlign: 'center', px: 2 }}>
         {text}
       </Typography>
@@ -77,11 +88,20 @@ interface HitListProps {
   readonly hits: readonly SearchHit[];
   readonly loading: boolean;
   readonly layout: ResultsLayout;
+  readonly onOpenHit: () => void;
 }
 
-function HitList({ hits, loading, layout }: HitListProps) {
+function HitList({ hits, loading, layout, onOpenHit }: HitListProps) {
   const navigator = useNavigator();
+  const opener = useActivityOpener();
+  const features = useFeatures();
   const dashboard = layout === 'dashboard';
+  const open = (activity: Activity) => {
+    // The new page shows its own app bar; the query waits here for the way back.
+    onOpenHit();
+    // A feature with its own kind of page (a store product) opens it; the rest, the opener.
+    if (!features.openSearchHit(activity, navigator)) void opener.open(activity, navigator);
+  };
   // The slot above the rows keeps its height whether or not the line is in it, so the rows
   // never move when a search starts or ends.
   const progressHeight = dashboard ? '1px' : '4px';
@@ -94,7 +114,7 @@ function HitList({ hits, loading, layout }: HitListProps) {
         <ListItem key={index} disablePadding>
           <ListItemButton
             {...{ [ROW]: '' }}
-            onClick={() => void openSearchHit(activity, navigator)}
+            onClick={() => open(activity)}
             sx={dashboard ? { height: DASHBOARD_ROW_HEIGHT } : undefined}
           >
             <ListItemText

@@ -1,9 +1,9 @@
 // The matcher is fetched on demand, so only its types are exported here.
 export type { ActivitySearch, SearchHit } from './activitySearch';
-export { registerSearchHitHandler, type SearchHitHandler } from './openHit';
 export {
   CloseSearchBar,
   FocusHandle,
+  HideSearchBar,
   OpenSearchBar,
   SearchBarToggle,
   type SearchBarClosed,
@@ -18,4 +18,4 @@ export {
   type SearchResults,
   type SearchState,
 } from './searchController';
-export { createSearchSession, searchFeature, type SearchSession } from './searchSession';
+export { activitySearchFeature, createSearchSession, type SearchSession } from './searchSession';

@@ -28,6 +28,8 @@ export class FocusHandle {
 export interface SearchBarClosed {
   readonly kind: 'SearchBarClosed';
   readonly focus: FocusHandle;
+  /** Closed for a result that opened its page: the query waits for the bar's return. */
+  readonly keepQuery: boolean;
 }
 
 export interface SearchBarOpen {
@@ -39,14 +41,16 @@ export type SearchBarState = SearchBarClosed | SearchBarOpen;
 
 export const OpenSearchBar = Object.freeze({ kind: 'OpenSearchBar' });
 export const CloseSearchBar = Object.freeze({ kind: 'CloseSearchBar' });
-export type SearchBarEvent = typeof OpenSearchBar | typeof CloseSearchBar;
+/** Closes the bar but keeps what was typed, for when the person comes back to the page. */
+export const HideSearchBar = Object.freeze({ kind: 'HideSearchBar' });
+export type SearchBarEvent = typeof OpenSearchBar | typeof CloseSearchBar | typeof HideSearchBar;
 
 export class SearchBarToggle extends StateHolder<SearchBarState> {
   readonly focus: FocusHandle;
 
   constructor() {
     const focus = new FocusHandle();
-    super(Object.freeze({ kind: 'SearchBarClosed', focus }));
+    super(Object.freeze({ kind: 'SearchBarClosed', focus, keepQuery: false }));
     this.focus = focus;
   }
 
@@ -55,7 +59,16 @@ export class SearchBarToggle extends StateHolder<SearchBarState> {
   }
 
   send(event: SearchBarEvent): void {
-    const kind = event.kind === 'OpenSearchBar' ? 'SearchBarOpen' : 'SearchBarClosed';
-    this.emit(Object.freeze({ kind, focus: this.focus }));
+    this.emit(
+      Object.freeze(
+        event.kind === 'OpenSearchBar'
+          ? { kind: 'SearchBarOpen', focus: this.focus }
+          : {
+              kind: 'SearchBarClosed',
+              focus: this.focus,
+              keepQuery: event.kind === 'HideSearchBar',
+            },
+      ),
+    );
   }
 }

@@ -5,29 +5,42 @@ import { appConfig, galleryActivity } from '../app/config/petalWalls';
 import type { Activity, AppConfig } from '../app/config/types';
 import type { ResultsLayout } from '../shell/frame/pageSearch';
 import { setDebugSink } from '../core/log';
-import { AppConfigContext, NavigatorContext } from '../shell/context';
-import { activityOpener } from '../shell/navigation/activityOpener';
-import { Navigator } from '../shell/navigation/navigator';
+import { AppConfigContext, AppServicesContext, NavigatorContext } from '../shell/context';
+import { ActivityOpener } from '../shell/navigation/activityOpener';
 import type { SearchHit } from './activitySearch';
-import { registerSearchHitHandler } from './openHit';
-import { createSearchSession, searchFeature, type SearchSession } from './searchSession';
+import { activitySearchFeature, createSearchSession, type SearchSession } from './searchSession';
 import { activityWith, configWith } from './testFixtures';
+import { startedNavigator, testServices } from '../shell/testing/renderApp';
+import type { Feature } from '../shell/feature';
 
 setDebugSink(() => {});
-const navigator = new Navigator(new Map([['/home', () => <p>home</p>]]), '/home', []);
+const navigator = startedNavigator(new Map([['/home', () => <p>home</p>]]), '/home', []);
 
 async function renderPage(
   session: SearchSession,
-  { config = appConfig(), layout = 'list' }: { config?: AppConfig; layout?: ResultsLayout } = {},
+  {
+    config = appConfig(),
+    layout = 'list',
+    opener = new ActivityOpener(),
+    features = [],
+  }: {
+    config?: AppConfig;
+    layout?: ResultsLayout;
+    opener?: ActivityOpener;
+    features?: readonly Feature[];
+  } = {},
 ) {
+  const services = testServices({ opener, features });
   const Page = () => (
     <AppConfigContext.Provider value={config}>
-      <NavigatorContext.Provider value={navigator}>
-        <div style={{ position: 'relative' }}>
-          {session.bar()}
-          <main>{session.results(layout)}</main>
-        </div>
-      </NavigatorContext.Provider>
+      <AppServicesContext value={services}>
+        <NavigatorContext.Provider value={navigator}>
+          <div style={{ position: 'relative' }}>
+            {session.bar()}
+            <main>{session.results(layout)}</main>
+          </div>
+        </NavigatorContext.Provider>
+      </AppServicesContext>
     </AppConfigContext.Provider>
   );
   render(<Page />);
@@ -52,11 +65,12 @@ const results = () => screen.getByRole('list', { name: 'Search results' });
 
 describe('search bar and results', () => {
   it('opens with the focus in the field, shows the hits as the user types, and opens a tapped hit', async () => {
-    const open = vi.spyOn(activityOpener(), 'open').mockResolvedValue();
+    const opener = new ActivityOpener();
+    const open = vi.spyOn(opener, 'open').mockResolvedValue();
     const session = newSession();
     const changes = vi.fn();
     session.subscribe(changes);
-    const { field, user } = await renderPage(session);
+    const { field, user } = await renderPage(session, { opener });
     const bar = screen.getByRole('search', { hidden: true });
     expect(bar).toHaveAttribute('inert');
     expect(screen.queryByRole('textbox')).toBeNull();
@@ -75,21 +89,30 @@ describe('search bar and results', () => {
     await user.click(row);
     expect(open).toHaveBeenCalledExactlyOnceWith(galleryActivity(), navigator);
     expect(changes).toHaveBeenCalled();
+    // The opened page shows its own app bar; the query waits for the way back.
+    expect(session.isBarOpen()).toBe(false);
+    expect(session.isSearching()).toBe(false);
+    expect(field).toHaveValue('gallery');
+    act(() => session.openBar());
+    expect(session.isSearching()).toBe(true);
   });
 
-  it('offers a tapped hit to the registered handlers first', async () => {
-    const open = vi.spyOn(activityOpener(), 'open').mockResolvedValue();
+  it("offers a tapped hit to the features' handlers first", async () => {
+    const opener = new ActivityOpener();
+    const open = vi.spyOn(opener, 'open').mockResolvedValue();
     const seen: Activity[] = [];
-    const remove = registerSearchHitHandler((activity, nav) => {
-      seen.push(activity);
-      return nav === navigator;
-    });
+    const products: Feature = {
+      name: 'products',
+      openSearchHit: (activity, nav) => {
+        seen.push(activity);
+        return nav === navigator;
+      },
+    };
     const session = newSession();
-    const { field, user } = await renderPage(session);
+    const { field, user } = await renderPage(session, { opener, features: [products] });
     act(() => session.openBar());
     await user.type(field, 'photo');
     await user.click(await screen.findByRole('button', { name: /Petal Walls/ }));
-    remove();
     expect(seen).toEqual([galleryActivity()]);
     expect(open).not.toHaveBeenCalled();
   });
@@ -104,7 +127,7 @@ describe('search bar and results', () => {
     ['Escape', (user) => user.keyboard('{Escape}')],
     [
       'the page closing the bar (system back)',
-      async (_user, session) => act(() => session.closeBar()),
+      (_user, session) => act(async () => session.closeBar()),
     ],
   ];
   it.each(closers)(
@@ -183,8 +206,8 @@ describe('search bar and results', () => {
     },
   );
 
-  it('is the feature the page frame registers', () => {
-    const session = searchFeature.createSession(galleryActivity());
+  it('is the search source of the search feature', () => {
+    const session = activitySearchFeature().search!.createSession(galleryActivity());
     expect(session.isSearching()).toBe(false);
     expect(session.isBarOpen()).toBe(false);
     session.close();

@@ -3,9 +3,10 @@
 import { lazy, Suspense } from 'react';
 import type { Activity, AppConfig } from '../app/config/types';
 import { whenIdle } from '../core/idleModule';
-import type { PageSearchSession, ResultsLayout, SearchFeature } from '../shell/frame/pageSearch';
+import type { Feature } from '../shell/feature';
+import type { PageSearchSession, ResultsLayout } from '../shell/frame/pageSearch';
 import type { ActivitySearch } from './activitySearch';
-import { CloseSearchBar, OpenSearchBar, SearchBarToggle } from './searchBarToggle';
+import { CloseSearchBar, HideSearchBar, OpenSearchBar, SearchBarToggle } from './searchBarToggle';
 import { isSearching, SearchController } from './searchController';
 
 // The matcher, the bar and the results view are not needed for the first screen: they are
@@ -47,7 +48,8 @@ export function createSearchSession(
     activity,
     controller,
     toggle,
-    isSearching: () => isSearching(controller.state),
+    // A query kept while the bar is hidden waits for the bar; the page shows its body meanwhile.
+    isSearching: () => toggle.isOpen && isSearching(controller.state),
     isBarOpen: () => toggle.isOpen,
     subscribe(listener: () => void) {
       const fromController = controller.subscribe(listener);
@@ -59,6 +61,7 @@ export function createSearchSession(
     },
     openBar: () => toggle.send(OpenSearchBar),
     closeBar: () => toggle.send(CloseSearchBar),
+    hideBar: () => toggle.send(HideSearchBar),
     close() {
       controller.close();
       toggle.close();
@@ -70,12 +73,21 @@ export function createSearchSession(
     ),
     results: (layout: ResultsLayout) => (
       <Suspense fallback={null}>
-        <SearchResultsView controller={controller} focus={toggle.focus} layout={layout} />
+        <SearchResultsView
+          controller={controller}
+          focus={toggle.focus}
+          layout={layout}
+          onOpenHit={() => toggle.send(HideSearchBar)}
+        />
       </Suspense>
     ),
   };
 }
 
-export const searchFeature: SearchFeature = {
-  createSession: (activity) => createSearchSession(activity),
-};
+/** Activity search: every page whose activity offers it gets the bar and the results. */
+export function activitySearchFeature(): Feature {
+  return {
+    name: 'search',
+    search: { createSession: (activity) => createSearchSession(activity) },
+  };
+}

@@ -16,7 +16,6 @@ export function configWith(...activities: readonly Activity[]): AppConfig {
     kind: activity.kind,
     items: {},
     activity,
-    pageBuilder: () => () => <p>{activity.title}</p>,
   }));
   return { ...appConfig(), modules };
 }

@@ -1,81 +1,90 @@
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
-import { createElement, useEffect, useState } from 'react';
-import { setPageFactory } from '../app/config/modules';
+import { useEffect, useLayoutEffect, useState } from 'react';
 import type { AppConfig } from '../app/config/types';
-import { reportError } from '../app/errors';
+import { errorReporter } from '../app/errors';
 import { muiTheme } from '../app/theme/muiTheme';
-import { ports } from '../platform/select';
+import type { Ports } from '../platform/ports';
+import { AboutPage } from './about/AboutPage';
 import {
   AppConfigContext,
+  AppServicesContext,
   MediaStatusContext,
   NavigatorContext,
-  useAppConfig,
-  useMediaStatus,
+  type AppServices,
 } from './context';
-import { settingsHolder, storeClientHolder } from './holders';
+import { DashboardPage } from './dashboard/DashboardPage';
+import type { Feature } from './feature';
+import { featureSet } from './featureSet';
 import { MediaStatus } from './mediaStatus';
+import type { ActivityOpener } from './navigation/activityOpener';
+import { HistorySync } from './navigation/historySync';
 import { buildRouteTable, Navigator } from './navigation/navigator';
 import { NavigatorView } from './navigation/NavigatorView';
 import { breadcrumbObserver, orientationObserver } from './navigation/observers';
 import { ActivityPage } from './pages/ActivityPage';
-import { registerShellPages } from './pages/shellPages';
-
-// The configuration's modules build their pages through the shell, which owns every page.
-setPageFactory((module) => createElement(ActivityPage, { module }));
-registerShellPages();
+import { ShellMemory } from './shellMemory';
 
 export const SUPPORTED_LOCALES = ['en-US'] as const;
 
+/** The pages the shell itself provides; features add theirs. */
+const SHELL_PAGES = { dashboard: DashboardPage, about: AboutPage } as const;
+
 interface Props {
   readonly config: AppConfig;
-  /** Builds the store's client when a store screen first needs it. */
-  readonly storeClientFactory?: () => unknown;
+  readonly ports: Ports;
+  readonly features: readonly Feature[];
+  /** The app's one opener, which the features' start steps have already equipped. */
+  readonly opener: ActivityOpener;
 }
 
-function onFirstInsertion(config: AppConfig, storeClientFactory: (() => unknown) | undefined) {
-  try {
-    settingsHolder.set(config.store);
-  } catch (error) {
-    reportError(error);
-  }
-  storeClientHolder.register(
-    storeClientFactory ??
-      (() => {
-        throw new Error('This build has no store client');
-      }),
-  );
-}
-
-/** Publishes the configuration and the media status, and runs the app's navigator. */
-export function RootElement({ config, storeClientFactory }: Props) {
-  // Runs once, before the first build, like the rest of the element's own state.
-  const [mediaStatus] = useState(() => {
-    onFirstInsertion(config, storeClientFactory);
-    return new MediaStatus();
-  });
+/** Publishes the configuration, the services and the media status, and runs the navigator. */
+export function RootElement({ config, ports, features, opener }: Props) {
+  // Built once, without side effects, so a doubled first render changes nothing.
+  const [services] = useState((): AppServices => ({
+    ports,
+    opener,
+    features: featureSet(features, SHELL_PAGES),
+    reportError: errorReporter(ports.crashReporting),
+    memory: new ShellMemory(),
+  }));
+  const [mediaStatus] = useState(() => new MediaStatus());
   return (
     <AppConfigContext value={config}>
-      <MediaStatusContext value={mediaStatus}>
-        <App />
-      </MediaStatusContext>
+      <AppServicesContext value={services}>
+        <MediaStatusContext value={mediaStatus}>
+          <App config={config} services={services} mediaStatus={mediaStatus} />
+        </MediaStatusContext>
+      </AppServicesContext>
     </AppConfigContext>
   );
 }
 
-function App() {
-  const config = useAppConfig();
-  const mediaStatus = useMediaStatus();
-  const [navigator] = useState(() => {
-    const { orientation, crashReporting, systemBack } = ports();
-    return new Navigator(
-      buildRouteTable(config.modules),
-      config.homeRoute,
-      [orientationObserver(orientation, mediaStatus), breadcrumbObserver(crashReporting)],
-      () => systemBack.exitApp(),
+function App({
+  config,
+  services,
+  mediaStatus,
+}: {
+  config: AppConfig;
+  services: AppServices;
+  mediaStatus: MediaStatus;
+}) {
+  const { ports, features } = services;
+  const [{ navigator, history }] = useState(() => {
+    const navigator = new Navigator(
+      buildRouteTable(config.modules, (module) => () => <ActivityPage module={module} />),
+      (address) => features.resolveAddress(address, config),
+      [
+        orientationObserver(ports.orientation, mediaStatus),
+        breadcrumbObserver(ports.crashReporting),
+      ],
+      () => ports.systemBack.exitApp(),
     );
+    return { navigator, history: new HistorySync(navigator, ports.history, config.homeRoute) };
   });
-  useEffect(() => ports().systemBack.onBack(() => navigator.back()), [navigator]);
+  // Before the first paint: the first pages come from the address (or the reloaded entry).
+  useLayoutEffect(() => history.attach(), [history]);
+  useEffect(() => ports.systemBack.onBack(() => navigator.back()), [ports, navigator]);
   useEffect(() => {
     document.title = config.appName;
     document.documentElement.lang = SUPPORTED_LOCALES[0];

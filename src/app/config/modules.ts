@@ -5,18 +5,7 @@ import type {
   AppConfig,
   DashboardItem,
   ItemRef,
-  PageBuilder,
 } from './types';
-import type { ReactElement } from 'react';
-
-/** Turns a module into its page; the shell installs it, since pages live above this layer. */
-export type PageFactory = (module: ActivityModule) => ReactElement;
-
-let pageFactory: PageFactory | undefined;
-
-export function setPageFactory(factory: PageFactory): void {
-  pageFactory = factory;
-}
 
 export class Module implements ActivityModule {
   constructor(
@@ -24,13 +13,6 @@ export class Module implements ActivityModule {
     readonly activity: Activity,
     readonly items: Readonly<Record<string, DashboardItem>>,
   ) {}
-
-  pageBuilder(): PageBuilder {
-    return () => {
-      if (pageFactory === undefined) throw new Error('No page factory is installed');
-      return pageFactory(this);
-    };
-  }
 }
 
 /** The first module whose activity has the given route, as pages and item refs look it up. */
@@ -48,4 +30,9 @@ export function resolveItemRef(
 ): DashboardItem | undefined {
   const items = findModule(config, ref.ownerRoute)?.items;
   return items !== undefined && Object.hasOwn(items, ref.itemKey) ? items[ref.itemKey] : undefined;
+}
+
+/** The About page's route, as the configuration names it. */
+export function aboutRoute(config: Pick<AppConfig, 'modules'>): string | undefined {
+  return config.modules.find((module) => module.kind === 'about')?.activity.route;
 }

@@ -50,16 +50,6 @@ describe('configuration records are shared, not copied', () => {
     expect(Object.isFrozen(config.theme.colorScheme)).toBe(true);
     expect(() => (config.modules as unknown[]).push(1)).toThrow(TypeError);
   });
-
-  it('keeps its runtime slots usable inside the frozen tree', () => {
-    config.drawer.scroll.offset = 120;
-    expect(config.drawer.scroll.offset).toBe(120);
-    const items = dashboard.resolvedItems.getOrFill(() =>
-      dashboard.itemRefs.map((ref) => resolveItemRef(config, ref)!),
-    );
-    expect(items.map((item) => item.kind)).toEqual(['galleryTile', 'titleGroup', 'linkCard']);
-    expect(dashboard.resolvedItems.getOrFill(() => [])).toBe(items);
-  });
 });
 
 describe("this build's values", () => {

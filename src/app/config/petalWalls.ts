@@ -2,7 +2,7 @@
 // record per configured object; a record used in several places is the same instance.
 
 import type { Argb } from '../../core/color';
-import { deepFreeze, lazy, OnceSlot } from '../../core/lazy';
+import { deepFreeze, lazy } from '../../core/lazy';
 import { BannerUnit, InterstitialUnit, type AdUnit } from './adUnits';
 import { readBuildSettings, type BuildSettings } from './buildSettings';
 import { fontStack } from './fonts';
@@ -34,7 +34,6 @@ import {
   type CrashReportSettings,
   type AdAppSettings,
   type StoreSettings,
-  ScrollPosition,
 } from './types';
 
 export const DASHBOARD_ROUTE = '/dashboard_1617359119_76d0be60ff';
@@ -210,7 +209,6 @@ export const dashboardActivity = lazy((): DashboardActivity =>
     dashboardFlag3: false,
     dashboardFlag4: false,
     dashboardFlag5: false,
-    resolvedItems: new OnceSlot(),
     itemRefs: [
       { ownerRoute: GALLERY_ROUTE, itemKey: DASHBOARD_ROUTE },
       { ownerRoute: DASHBOARD_ROUTE, itemKey: TITLE_GROUP_KEY },
@@ -355,7 +353,6 @@ export const drawer = lazy((): DrawerConfig => {
       titleMedium: textStyle('Roboto', 16, 300, white),
     }),
     iconStyle: iconStyle(black, 1.0, 34),
-    scroll: new ScrollPosition(),
   });
 });
 

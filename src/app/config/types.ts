@@ -1,10 +1,8 @@
 // Record types of the compiled-in configuration. Every record is created once, deeply frozen
-// and shared by reference; nothing here changes after start-up except the few runtime slots
-// that keep their state in private fields (scroll position, resolved items, ad-unit links).
+// and shared by reference; they are plain data; what the app learns at run time is kept by the
+// object that owns it, keyed by the record.
 
-import type { ReactElement } from 'react';
 import type { Argb } from '../../core/color';
-import type { OnceSlot } from '../../core/lazy';
 import type { PictureList } from './pictures';
 import type { AdNetworkKind, AdUnit, InterstitialUnit, BannerUnit } from './adUnits';
 
@@ -178,8 +176,6 @@ export interface DashboardActivity extends ActivityBase {
   readonly dashboardFlag3: boolean;
   readonly dashboardFlag4: boolean;
   readonly dashboardFlag5: boolean;
-  /** The items resolved from `itemRefs`, filled on first use by the dashboard. */
-  readonly resolvedItems: OnceSlot<readonly DashboardItem[]>;
   readonly itemRefs: readonly ItemRef[];
   readonly columns: number;
 }
@@ -260,15 +256,11 @@ export type DashboardItem = TitleGroupItem | CardItem;
 
 // ---- modules ----
 
-/** Builds the page of a module's activity; the route table holds one per route. */
-export type PageBuilder = () => ReactElement;
-
 export interface ActivityModule {
   readonly kind: ActivityKind;
   /** Items this activity offers to the dashboard, by item key. */
   readonly items: Readonly<Record<string, DashboardItem>>;
   readonly activity: Activity;
-  pageBuilder(): PageBuilder;
 }
 
 // ---- drawer ----
@@ -289,17 +281,6 @@ export interface DividerEntry {
 
 export type DrawerEntry = ActivityEntry | DividerEntry;
 
-/** Scroll position shared by every page's drawer list; lives outside the frozen tree's fields. */
-export class ScrollPosition {
-  #offset = 0;
-  get offset(): number {
-    return this.#offset;
-  }
-  set offset(value: number) {
-    this.#offset = value;
-  }
-}
-
 export interface DrawerConfig {
   readonly entries: readonly DrawerEntry[];
   readonly headerTitle: string;
@@ -307,7 +288,6 @@ export interface DrawerConfig {
   readonly colors: ColorSchemeSpec;
   readonly textStyles: TextThemeSpec;
   readonly iconStyle: IconStyleSpec;
-  readonly scroll: ScrollPosition;
 }
 
 // ---- settings records ----

@@ -1,10 +1,11 @@
-import { bannerSlot } from '../../monetisation/bannerSlot';
-import { searchFeature } from '../../search';
-import { registerBannerSlot } from '../../shell/frame/bannerSlot';
-import { registerSearchFeature } from '../../shell/frame/pageSearch';
+import { platformAnalyticsFeature } from '../../platformAnalytics';
+import { activitySearchFeature } from '../../search';
+import type { Feature } from '../../shell/feature';
 
-/** Plugs the features into the shell's slots before the first page is built. */
-export function registerFeatures(): void {
-  registerSearchFeature(searchFeature);
-  registerBannerSlot(bannerSlot);
+/**
+ * This build's features, in the order their start steps run: the earning services first (the
+ * first frame waits for them), then the platform analytics, whose interceptor comes last.
+ */
+export function appFeatures(): readonly Feature[] {
+  return [platformAnalyticsFeature(), activitySearchFeature()];
 }

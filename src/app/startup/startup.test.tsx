@@ -1,42 +1,65 @@
-import { screen, waitFor } from '@testing-library/react';
+import { act, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { debugPrint } from '../../core/log';
+import { platformAnalyticsFeature } from '../../platformAnalytics';
 import { fakePorts, type FakePorts } from '../../platform/testing/fakes';
+import type { Feature } from '../../shell/feature';
+import type { NavigationInterceptor } from '../../shell/navigation/activityOpener';
+import { appConfig } from '../config/petalWalls';
+import { runApp, type RunningApp } from './startup';
 
-const startServices = vi.hoisted(() => vi.fn(async () => {}));
-vi.mock('../../monetisation/startServices', () => ({ startServices }));
-
-/** A fresh process: new module instances, fake platform, an empty page. */
-async function freshStart(setUp: (ports: FakePorts) => void = () => {}) {
-  vi.resetModules();
-  document.body.innerHTML = '<div id="root"></div>';
-  const ports = fakePorts();
-  setUp(ports);
-  const { setPorts } = await import('../../platform/select');
-  setPorts(ports);
-  const startup = await import('./startup');
-  const { activityOpener } = await import('../../shell/navigation/activityOpener');
-  const log = await import('../../core/log');
-  return { ports, startup, opener: activityOpener(), log };
+const running: RunningApp[] = [];
+function start(ports: FakePorts, features: readonly Feature[]) {
+  const container = document.body.appendChild(document.createElement('div'));
+  const app = runApp({ config: appConfig(), ports, features }, container);
+  running.push(app);
+  return app;
 }
 
 let consoleLog: ReturnType<typeof vi.spyOn>;
+let consoleError: ReturnType<typeof vi.spyOn>;
 beforeEach(() => {
   consoleLog = vi.spyOn(console, 'log').mockImplementation(() => {});
-  startServices.mockReset().mockResolvedValue(undefined);
+  consoleError = vi.spyOn(console, 'error');
 });
 afterEach(() => {
+  // Each app is unmounted and leaves the guarded zone before the next test.
+  act(() => running.splice(0).forEach((app) => app.stop()));
   document.body.innerHTML = '';
+  expect(consoleError).not.toHaveBeenCalled();
 });
 
 const logged = () => consoleLog.mock.calls.map((call: unknown[]) => call[0]);
+const never: NavigationInterceptor = { showFor: () => false, onOpening: () => {} };
+
+/** A start step that records when it ran and when it finished. */
+function stepFeature(name: string, log: string[], work: () => Promise<void> = async () => {}) {
+  return {
+    name,
+    async start() {
+      log.push(`${name} started`);
+      await work();
+      log.push(`${name} done`);
+    },
+  } satisfies Feature;
+}
 
 describe('start-up', () => {
-  it('initialises crash reporting, starts the services, then shows the home page', async () => {
-    const { ports, startup } = await freshStart((p) => {
-      p.platformAnalytics.failure = new Error('no configuration');
-    });
-    startup.main();
-    expect(await screen.findByRole('heading', { name: 'Petal Walls' })).toBeInTheDocument();
+  it('initialises crash reporting, runs the start steps in order, then shows the first frame', async () => {
+    const ports = fakePorts();
+    const log: string[] = [];
+    let release: () => void = () => {};
+    const slow = stepFeature('services', log, () => new Promise((r) => (release = r)));
+    const app = start(ports, [slow, stepFeature('next', log)]);
+    await waitFor(() => expect(log).toEqual(['services started']));
+    let shown = false;
+    void app.shown.then(() => (shown = true));
+    await Promise.resolve();
+    expect(shown).toBe(false);
+    release();
+    await act(() => app.shown);
+    expect(log).toEqual(['services started', 'services done', 'next started', 'next done']);
+    expect(screen.getByRole('heading', { name: 'Petal Walls', level: 1 })).toBeVisible();
 
     const crash = ports.crashReporting;
     expect(crash.calls).toEqual(['init', 'configureScope']);
@@ -55,51 +78,79 @@ describe('start-up', () => {
         versionCode: '1005',
       },
     });
-    expect(startServices).toHaveBeenCalledOnce();
-    expect(startServices.mock.calls[0]).toEqual([
-      expect.objectContaining({ appName: 'Petal Walls' }),
-    ]);
-    await waitFor(() =>
-      expect(logged()).toEqual(['Firebase init(analytics) failed', 'Error: no configuration']),
-    );
   });
 
-  it('adds the platform analytics as the last interceptor when it starts, reading its switch', async () => {
-    const { startup, opener } = await freshStart((p) => {
-      p.preferences.values.set('FIREBASE_ANALYTICS_ENABLED', 'false');
-    });
-    const earlier = { showFor: () => false, onOpening: () => {} };
-    startServices.mockImplementation(async () => {
-      opener.interceptors.push(earlier);
-    });
-    startup.main();
-    await waitFor(() => expect(opener.interceptors).toHaveLength(2));
-    const service = opener.interceptors[1] as unknown as { enabled: boolean; ready: Promise<void> };
-    expect(opener.interceptors[0]).toBe(earlier);
+  it('runs the app once even when crash reporting calls its runner twice', async () => {
+    const ports = fakePorts();
+    const init = ports.crashReporting.init.bind(ports.crashReporting);
+    ports.crashReporting.init = async (options, runner) => {
+      runner();
+      await init(options, runner);
+    };
+    const steps: string[] = [];
+    const app = start(ports, [stepFeature('once', steps)]);
+    await act(() => app.shown);
+    expect(steps).toEqual(['once started', 'once done']);
+    expect(app.opener.interceptors).toEqual([]);
+  });
+
+  it('adds the platform analytics as the last interceptor once it starts, reading its switch', async () => {
+    const ports = fakePorts();
+    ports.preferences.values.set('FIREBASE_ANALYTICS_ENABLED', 'false');
+    const earlier: Feature = {
+      name: 'ads',
+      start: ({ opener }) => void opener.interceptors.push(never),
+    };
+    const app = start(ports, [earlier, platformAnalyticsFeature()]);
+    await act(() => app.shown);
+    await waitFor(() => expect(app.opener.interceptors).toHaveLength(2));
+    const service = app.opener.interceptors[1] as unknown as {
+      enabled: boolean;
+      ready: Promise<void>;
+    };
+    expect(app.opener.interceptors[0]).toBe(never);
     await service.ready;
     expect(service.enabled).toBe(false);
   });
 
-  it('reports a failed service start-up and shows the app all the same', async () => {
-    const { ports, startup } = await freshStart();
+  it('logs a platform analytics that cannot start and opens activities without it', async () => {
+    const ports = fakePorts();
+    ports.platformAnalytics.failure = new Error('no configuration');
+    const app = start(ports, [{ name: 'ads', interceptors: [never] }, platformAnalyticsFeature()]);
+    await act(() => app.shown);
+    await waitFor(() =>
+      expect(logged()).toEqual(['Firebase init(analytics) failed', 'Error: no configuration']),
+    );
+    expect(app.opener.interceptors).toEqual([never]);
+  });
+
+  it('reports a failed start step and shows the app all the same', async () => {
+    const ports = fakePorts();
     const failure = new Error('ad network down');
-    startServices.mockRejectedValue(failure);
-    startup.main();
-    expect(await screen.findByRole('heading', { name: 'Petal Walls' })).toBeInTheDocument();
+    const app = start(ports, [
+      {
+        name: 'ads',
+        start: async () => {
+          throw failure;
+        },
+      },
+    ]);
+    await act(() => app.shown);
     expect(ports.crashReporting.captured).toContainEqual({ error: failure });
   });
 
   it('captures errors nobody handles, now or later, and silences the debug sink', async () => {
-    const { ports, startup, log } = await freshStart();
+    const ports = fakePorts();
     const debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
-    startup.main();
+    const app = start(ports, []);
+    await act(() => app.shown);
     const thrown = new Error('late failure');
     window.dispatchEvent(new ErrorEvent('error', { error: thrown }));
     const rejected = new Error('rejected');
     const rejection = new Event('unhandledrejection') as Event & { reason: unknown };
     rejection.reason = rejected;
     window.dispatchEvent(rejection);
-    log.debugPrint('chatter');
+    debugPrint('chatter');
     expect(ports.crashReporting.captured.map((c) => c.error)).toEqual([thrown, rejected]);
     expect(debug).not.toHaveBeenCalled();
   });

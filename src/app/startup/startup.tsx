@@ -1,70 +1,98 @@
 // The app's entry routine and the steps before the first frame. This is the one place that
-// wires every layer together (configuration, platform, shell and features).
+// wires every layer together: the configuration, the platform's ports, the shell and the
+// features.
 
+import { StrictMode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
-import { discardText, appLog, errorText, setDebugSink } from '../../core/log';
-import { startServices } from '../../monetisation/startServices';
-import { ports } from '../../platform/select';
+import { appLog, discardText, errorText, setDebugSink } from '../../core/log';
+import { platformPorts } from '../../platform/select';
+import type { Ports } from '../../platform/ports';
 import { ErrorBoundary } from '../../shell/ErrorBoundary';
-import { activityOpener } from '../../shell/navigation/activityOpener';
+import type { Feature } from '../../shell/feature';
+import { ActivityOpener } from '../../shell/navigation/activityOpener';
 import { RootElement } from '../../shell/RootElement';
 import { appConfig } from '../config/petalWalls';
 import type { AppConfig } from '../config/types';
-import { reportError } from '../errors';
+import { errorReporter, type ErrorReporter } from '../errors';
 import { CRASH_SAMPLE_RATE, releaseText, scopeTags, tagActivityHint } from './crashReporting';
-import { registerFeatures } from './features';
-import { PlatformAnalyticsService } from './platformAnalyticsService';
+import { appFeatures } from './features';
 
-let uiRoot: Root | undefined;
-
-function ensureUiBinding(): Root {
-  if (uiRoot === undefined) {
-    let container = document.getElementById('root');
-    if (container === null) {
-      container = document.createElement('div');
-      container.id = 'root';
-      document.body.append(container);
-    }
-    uiRoot = createRoot(container);
-  }
-  return uiRoot;
+/** What an app is made of. Tests build their own. */
+export interface AppParts {
+  readonly config: AppConfig;
+  readonly ports: Ports;
+  readonly features: readonly Feature[];
 }
 
-export function main(): void {
-  ensureUiBinding();
-  runGuarded(appConfig());
+export interface RunningApp {
+  /** The app's one activity opener. */
+  readonly opener: ActivityOpener;
+  /** Settles once the first frame has been handed to the UI. */
+  readonly shown: Promise<void>;
+  /** Unmounts the UI and removes the guarded zone (tests; the app itself never stops). */
+  stop(): void;
+}
+
+export function main(): RunningApp {
+  return runApp({ config: appConfig(), ports: platformPorts(), features: appFeatures() });
+}
+
+function rootContainer(): HTMLElement {
+  let container = document.getElementById('root');
+  if (container === null) {
+    container = document.createElement('div');
+    container.id = 'root';
+    document.body.append(container);
+  }
+  return container;
 }
 
 /** Every error that nothing else handles, now or later, goes to crash reporting. */
-function installGuardedZone(): void {
-  window.addEventListener('error', (event) => {
+function installGuardedZone(report: ErrorReporter): () => void {
+  const onError = (event: ErrorEvent) => {
     event.preventDefault();
-    reportError(event.error ?? event.message);
-  });
-  window.addEventListener('unhandledrejection', (event) => {
+    report(event.error ?? event.message);
+  };
+  const onRejection = (event: PromiseRejectionEvent) => {
     event.preventDefault();
-    reportError(event.reason);
-  });
+    report(event.reason);
+  };
+  window.addEventListener('error', onError);
+  window.addEventListener('unhandledrejection', onRejection);
+  return () => {
+    window.removeEventListener('error', onError);
+    window.removeEventListener('unhandledrejection', onRejection);
+  };
 }
 
-export function runGuarded(config: AppConfig): void {
+/**
+ * Silences the debug sink, enters the guarded zone and initialises crash reporting, whose
+ * runner starts the features in order and then shows the first frame. The runner runs once,
+ * however often the crash-reporting client calls it.
+ */
+export function runApp(parts: AppParts, container: HTMLElement = rootContainer()): RunningApp {
+  const { config, ports } = parts;
   setDebugSink(discardText);
-  installGuardedZone();
-  const crashReporting = ports().crashReporting;
+  const report = errorReporter(ports.crashReporting);
+  const leaveZone = installGuardedZone(report);
+  const opener = new ActivityOpener();
+  let root: Root | undefined;
+  let stopped = false;
   let ran = false;
+  let markShown: () => void = () => {};
+  const shown = new Promise<void>((resolve) => (markShown = resolve));
+
   const appRunner = () => {
     if (ran) return;
     ran = true;
-    startServices(config).then(
-      () => launch(config),
-      (error: unknown) => {
-        // The app is more use running without its services than not running at all.
-        reportError(error);
-        launch(config);
-      },
-    );
+    void startFeatures(parts, opener, report).then(() => {
+      if (stopped) return;
+      root = createRoot(container);
+      root.render(appTree(parts, opener, report));
+      markShown();
+    });
   };
-  crashReporting
+  ports.crashReporting
     .init(
       {
         dsn: config.crashReporting.dsn,
@@ -75,27 +103,52 @@ export function runGuarded(config: AppConfig): void {
       appRunner,
     )
     .then(
-      () => crashReporting.configureScope(config.crashReporting.userId, scopeTags(config)),
+      () => ports.crashReporting.configureScope(config.crashReporting.userId, scopeTags(config)),
       (error: unknown) => {
         appLog(errorText(error));
         appRunner();
       },
     );
+
+  return {
+    opener,
+    shown,
+    stop() {
+      stopped = true;
+      root?.unmount();
+      leaveZone();
+    },
+  };
 }
 
-export function launch(config: AppConfig): void {
-  registerFeatures();
-  const { platformAnalytics, preferences } = ports();
-  platformAnalytics.initialize().then(
-    () => activityOpener().interceptors.push(new PlatformAnalyticsService(preferences)),
-    (error: unknown) => {
-      appLog('Firebase init(analytics) failed');
-      appLog(errorText(error));
-    },
+/** The features' interceptors, then their start steps in the list's order. */
+async function startFeatures(
+  { config, ports, features }: AppParts,
+  opener: ActivityOpener,
+  report: ErrorReporter,
+): Promise<void> {
+  for (const feature of features) opener.interceptors.push(...(feature.interceptors ?? []));
+  for (const feature of features) {
+    try {
+      await feature.start?.({ config, ports, opener });
+    } catch (error) {
+      // The app is more use running without one of its services than not running at all.
+      report(error);
+    }
+  }
+}
+
+function appTree(parts: AppParts, opener: ActivityOpener, report: ErrorReporter) {
+  const tree = (
+    <ErrorBoundary fallback={<p role="alert">There was an error.</p>} onError={report}>
+      <RootElement
+        config={parts.config}
+        ports={parts.ports}
+        features={parts.features}
+        opener={opener}
+      />
+    </ErrorBoundary>
   );
-  ensureUiBinding().render(
-    <ErrorBoundary fallback={<p role="alert">There was an error.</p>}>
-      <RootElement config={config} />
-    </ErrorBoundary>,
-  );
+  // Development builds and the test suites check for side effects inside render.
+  return import.meta.env.DEV ? <StrictMode>{tree}</StrictMode> : tree;
 }

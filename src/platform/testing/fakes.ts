@@ -13,6 +13,7 @@ import type {
   SystemBack,
   UrlLauncher,
 } from '../ports';
+import { MemoryPageHistory } from '../memoryHistory';
 import { fakeGalleryPorts, type FakeGalleryPorts } from './gallery';
 import { fakeMonetisationPorts, type FakeMonetisationPorts } from './monetisation';
 import { fakeWallpaperPorts, type FakeWallpaperPorts } from './wallpaper';
@@ -89,6 +90,20 @@ export class FakeSystemBack implements SystemBack {
   }
 }
 
+/** A browser history whose back and forward buttons a test can press. */
+export class FakePageHistory extends MemoryPageHistory {
+  back(): void {
+    this.go(-1);
+  }
+  forward(): void {
+    this.go(1);
+  }
+  /** The addresses of all entries, for checks. */
+  get addresses(): readonly string[] {
+    return this.entries.map((entry) => entry.address);
+  }
+}
+
 /** Opens what `launchable` allows and records it; `failure` makes the launch itself fail. */
 export class FakeUrlLauncher implements UrlLauncher {
   readonly launched: string[] = [];
@@ -111,6 +126,7 @@ export interface CoreFakePorts extends CorePorts {
   readonly orientation: FakeOrientation;
   readonly device: FakeDeviceInfo;
   readonly systemBack: FakeSystemBack;
+  readonly history: FakePageHistory;
   readonly urlLauncher: FakeUrlLauncher;
 }
 
@@ -130,6 +146,7 @@ export function fakePorts(): FakePorts {
     orientation: new FakeOrientation(),
     device: new FakeDeviceInfo(),
     systemBack: new FakeSystemBack(),
+    history: new FakePageHistory(),
     urlLauncher: new FakeUrlLauncher(),
   };
 }

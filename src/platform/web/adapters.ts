@@ -7,6 +7,7 @@ import type {
   Orientation,
   OrientationControl,
   PlatformAnalytics,
+  PageHistory,
   Preferences,
   SystemBack,
 } from '../ports';
@@ -87,35 +88,41 @@ export class WebDeviceInfo implements DeviceInfo {
 }
 
 /**
- * The browser's back button as the system back action. One extra history entry is kept on
- * top of the app's own, so a back press reaches the app instead of leaving the page; it is
- * put back after every press the app handles.
+ * In a browser the back button moves through the session history, which the app keeps in
+ * step with its pages (see the shell's history sync), so there is no separate back event.
  */
-export class WebHistoryBack implements SystemBack {
-  readonly #listeners = new Set<() => void>();
-  #guarded = false;
-  #exiting = false;
-
-  onBack(listener: () => void): () => void {
-    this.#listeners.add(listener);
-    if (!this.#guarded) {
-      this.#guarded = true;
-      history.pushState({ petalWallsGuard: true }, '');
-      window.addEventListener('popstate', this.#onPopState);
-    }
-    return () => this.#listeners.delete(listener);
+export class WebSystemBack implements SystemBack {
+  onBack(): () => void {
+    return () => {};
   }
-
-  #onPopState = (): void => {
-    for (const listener of [...this.#listeners]) listener();
-    if (this.#exiting) this.#exiting = false;
-    else history.pushState({ petalWallsGuard: true }, '');
-  };
-
   exitApp(): void {
-    // Back on the home page leaves the app, as on a phone: step past the app's own entry.
-    this.#exiting = true;
     history.back();
+  }
+}
+
+/** The session history, with each page's address after "#" so any static host serves it. */
+export class WebPageHistory implements PageHistory {
+  get state(): unknown {
+    return history.state;
+  }
+  get address(): string {
+    return decodeURI(location.hash.replace(/^#/, ''));
+  }
+  push(state: unknown, address: string): void {
+    history.pushState(state, '', this.#url(address));
+  }
+  replace(state: unknown, address: string): void {
+    history.replaceState(state, '', this.#url(address));
+  }
+  go(delta: number): void {
+    history.go(delta);
+  }
+  onMove(listener: () => void): () => void {
+    window.addEventListener('popstate', listener);
+    return () => window.removeEventListener('popstate', listener);
+  }
+  #url(address: string): string {
+    return `${location.pathname}${location.search}#${encodeURI(address)}`;
   }
 }
 

@@ -8,7 +8,7 @@ import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import type { AboutActivity } from '../../app/config/types';
 import { argbToCss, withOpacity } from '../../core/color';
-import { useAppConfig } from '../context';
+import { useAppConfig, usePorts } from '../context';
 import { launchUrl } from '../links/launchUrl';
 import { ScrollbarView } from './ScrollbarView';
 
@@ -26,6 +26,7 @@ const namePadding = { padding: '0 16px 16px 16px', textAlign: 'center', overflow
 
 export function AboutContent({ activity }: { readonly activity: AboutActivity }) {
   const config = useAppConfig();
+  const { urlLauncher } = usePorts();
   const theme = useTheme();
   const onBackground = theme.petal.source.colorScheme.onBackground;
   const ink = argbToCss(onBackground);
@@ -63,7 +64,7 @@ export function AboutContent({ activity }: { readonly activity: AboutActivity })
           <Space height={8} />
           <Button
             variant="outlined"
-            onClick={() => void launchUrl(activity.developerPageUrl)}
+            onClick={() => void launchUrl(urlLauncher, activity.developerPageUrl)}
             sx={{
               flexShrink: 0,
               color: ink,

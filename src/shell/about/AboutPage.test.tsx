@@ -4,9 +4,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { aboutActivity, appConfig } from '../../app/config/petalWalls';
 import type { AboutActivity } from '../../app/config/types';
 import { muiTheme } from '../../app/theme/muiTheme';
-import { setPorts } from '../../platform/select';
 import { fakePorts, type FakePorts } from '../../platform/testing/fakes';
-import { AppConfigContext } from '../context';
+import { AppConfigContext, AppServicesContext } from '../context';
+import { testServices } from '../testing/renderApp';
 import { launchUrl } from '../links/launchUrl';
 import { AboutContent } from './AboutContent';
 import { AboutPage } from './AboutPage';
@@ -20,9 +20,11 @@ function showAbout(activity: AboutActivity = aboutActivity()) {
   const config = appConfig();
   return render(
     <AppConfigContext value={config}>
-      <ThemeProvider theme={muiTheme(config.theme)}>
-        <AboutContent activity={activity} />
-      </ThemeProvider>
+      <AppServicesContext value={testServices({ ports })}>
+        <ThemeProvider theme={muiTheme(config.theme)}>
+          <AboutContent activity={activity} />
+        </ThemeProvider>
+      </AppServicesContext>
     </AppConfigContext>,
   );
 }
@@ -39,7 +41,6 @@ function pressDeveloperButton(): Promise<void> {
 let ports: FakePorts;
 beforeEach(() => {
   ports = fakePorts();
-  setPorts(ports);
 });
 afterEach(cleanup);
 

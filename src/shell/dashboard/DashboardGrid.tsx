@@ -3,9 +3,8 @@ import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import type { DashboardItem, TileSpan } from '../../app/config/types';
 import { textCss, VARIANT_OF_ROLE } from '../../app/theme/muiTheme';
-import { useNavigator } from '../context';
+import { useActivityOpener, useNavigator, usePorts } from '../context';
 import { launchUrl } from '../links/launchUrl';
-import { activityOpener } from '../navigation/activityOpener';
 import { DashboardCard } from './DashboardCard';
 
 /** A tile asking for more columns than the grid has spans the full width. */
@@ -21,6 +20,8 @@ function tileSx(span: TileSpan, columns: number) {
 
 function Tile({ item }: { item: DashboardItem }) {
   const navigator = useNavigator();
+  const opener = useActivityOpener();
+  const { urlLauncher } = usePorts();
   const theme = useTheme();
   switch (item.kind) {
     case 'titleGroup': {
@@ -41,14 +42,9 @@ function Tile({ item }: { item: DashboardItem }) {
       );
     }
     case 'galleryTile':
-      return (
-        <DashboardCard
-          item={item}
-          onTap={() => void activityOpener().open(item.gallery, navigator)}
-        />
-      );
+      return <DashboardCard item={item} onTap={() => void opener.open(item.gallery, navigator)} />;
     case 'linkCard':
-      return <DashboardCard item={item} onTap={() => void launchUrl(item.url)} />;
+      return <DashboardCard item={item} onTap={() => void launchUrl(urlLauncher, item.url)} />;
   }
 }
 

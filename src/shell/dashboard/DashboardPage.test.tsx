@@ -1,9 +1,7 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { OnceSlot } from '../../core/lazy';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import {
-  ABOUT_ROUTE,
   appConfig,
   dashboardActivity,
   GALLERY_ROUTE,
@@ -12,20 +10,20 @@ import {
   titleGroupItem,
 } from '../../app/config/petalWalls';
 import type { DashboardActivity } from '../../app/config/types';
+import { ActivityOpener } from '../navigation/activityOpener';
 import { recordingInterceptor, renderApp, topRoute } from '../testing/renderApp';
+import { ShellMemory } from '../shellMemory';
 import { dashboardItems } from './resolveItems';
 
 let recorder: ReturnType<typeof recordingInterceptor> | undefined;
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
 });
-afterEach(() => recorder?.remove());
 
 describe('dashboard items', () => {
   const freshDashboard = (itemRefs: DashboardActivity['itemRefs']): DashboardActivity => ({
     ...dashboardActivity(),
     itemRefs,
-    resolvedItems: new OnceSlot(),
   });
 
   it('resolves the configured refs in order, once, through the modules', () => {
@@ -35,18 +33,18 @@ describe('dashboard items', () => {
       modules: appConfig().modules.map((module) => ({
         activity: module.activity,
         kind: module.kind,
-        pageBuilder: () => module.pageBuilder(),
         get items() {
           lookups++;
           return module.items;
         },
       })),
     };
-    const first = dashboardItems(config, activity);
+    const memory = new ShellMemory();
+    const first = dashboardItems(config, activity, memory);
     expect(first).toEqual([galleryTileItem(), titleGroupItem(), linkCardItem()]);
     expect(first[0]).toBe(galleryTileItem());
     expect(lookups).toBe(3);
-    expect(dashboardItems(config, activity)).toBe(first);
+    expect(dashboardItems(config, activity, memory)).toBe(first);
     expect(lookups).toBe(3);
   });
 
@@ -56,7 +54,7 @@ describe('dashboard items', () => {
       ...dashboardActivity().itemRefs.slice(1, 2),
       { ownerRoute: GALLERY_ROUTE, itemKey: 'missing' },
     ]);
-    expect(dashboardItems(appConfig(), activity)).toEqual([titleGroupItem()]);
+    expect(dashboardItems(appConfig(), activity, new ShellMemory())).toEqual([titleGroupItem()]);
   });
 });
 
@@ -79,15 +77,16 @@ describe('the dashboard page', () => {
 
   it('opens the gallery through the opener and About directly', async () => {
     const user = userEvent.setup();
-    recorder = recordingInterceptor();
-    const { ports } = renderApp();
+    const opener = new ActivityOpener();
+    recorder = recordingInterceptor(opener);
+    const { ports } = renderApp({ opener });
     await user.click(screen.getByRole('button', { name: 'Petal Walls' }));
     await waitFor(() => expect(topRoute()).toBe(GALLERY_ROUTE));
     expect(recorder.opened).toEqual([GALLERY_ROUTE]);
 
     act(() => ports.systemBack.pressBack());
     await user.click(screen.getByRole('button', { name: 'About' }));
-    expect(topRoute()).toBe(ABOUT_ROUTE);
+    expect(topRoute()).toBe('/about');
     expect(recorder.opened).toEqual([GALLERY_ROUTE]);
   });
 

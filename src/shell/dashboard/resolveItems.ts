@@ -1,21 +1,25 @@
 import { resolveItemRef } from '../../app/config/modules';
 import type { AppConfig, DashboardActivity, DashboardItem } from '../../app/config/types';
 import { debugPrint } from '../../core/log';
+import type { ShellMemory } from '../shellMemory';
 
 /**
  * The dashboard's items, resolved through the configuration's modules on first use and kept
- * in the activity for the rest of the process. A ref to a missing item is left out.
+ * for the rest of the app's life. A ref to a missing item is left out.
  */
 export function dashboardItems(
   config: Pick<AppConfig, 'modules'>,
   activity: DashboardActivity,
+  memory: ShellMemory,
 ): readonly DashboardItem[] {
-  return activity.resolvedItems.getOrFill(() =>
-    activity.itemRefs.flatMap((ref) => {
-      const item = resolveItemRef(config, ref);
-      if (item === undefined)
-        debugPrint(`Dashboard: no item "${ref.itemKey}" in "${ref.ownerRoute}"`);
-      return item === undefined ? [] : [item];
-    }),
-  );
+  const known = memory.dashboardItems.get(activity);
+  if (known !== undefined) return known;
+  const items = activity.itemRefs.flatMap((ref) => {
+    const item = resolveItemRef(config, ref);
+    if (item === undefined)
+      debugPrint(`Dashboard: no item "${ref.itemKey}" in "${ref.ownerRoute}"`);
+    return item === undefined ? [] : [item];
+  });
+  memory.dashboardItems.set(activity, items);
+  return items;
 }

@@ -1,7 +1,8 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ABOUT_ROUTE, DASHBOARD_ROUTE, GALLERY_ROUTE } from '../../app/config/petalWalls';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { DASHBOARD_ROUTE, GALLERY_ROUTE } from '../../app/config/petalWalls';
+import { ActivityOpener } from '../navigation/activityOpener';
 import { recordingInterceptor, renderApp, topRoute } from '../testing/renderApp';
 
 const drawerPanel = () => document.querySelector<HTMLElement>('[aria-label="Navigation"]');
@@ -16,7 +17,6 @@ let recorder: ReturnType<typeof recordingInterceptor>;
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
 });
-afterEach(() => recorder?.remove());
 
 describe('the navigation drawer', () => {
   it('shows the header, the entries in order, a divider and the About row', async () => {
@@ -36,8 +36,9 @@ describe('the navigation drawer', () => {
 
   it('closes and opens the activity through the opener', async () => {
     const user = userEvent.setup();
-    recorder = recordingInterceptor();
-    renderApp();
+    const opener = new ActivityOpener();
+    recorder = recordingInterceptor(opener);
+    renderApp({ opener });
     const panel = await openDrawer(user);
     await user.click(
       within(panel).getAllByRole('button', { name: 'Petal Walls' })[1] as HTMLElement,
@@ -47,14 +48,31 @@ describe('the navigation drawer', () => {
     expect(drawerPanel()).toBeNull();
   });
 
+  it('closes without opening anything for the page it covers', async () => {
+    const user = userEvent.setup();
+    const opener = new ActivityOpener();
+    recorder = recordingInterceptor(opener);
+    const { ports } = renderApp({ opener });
+    const panel = await openDrawer(user);
+    await user.click(
+      within(panel).getAllByRole('button', { name: 'Petal Walls' })[0] as HTMLElement,
+    );
+    await waitFor(() => expect(drawerPanel()).toBeNull());
+    expect(recorder.opened).toEqual([]);
+    expect(document.querySelectorAll('[data-route]')).toHaveLength(1);
+    act(() => ports.systemBack.pressBack());
+    expect(ports.systemBack.exited).toBe(1);
+  });
+
   it('opens About directly, without the interceptors', async () => {
     const user = userEvent.setup();
-    recorder = recordingInterceptor();
-    renderApp();
+    const opener = new ActivityOpener();
+    recorder = recordingInterceptor(opener);
+    renderApp({ opener });
     const panel = await openDrawer(user);
     await user.click(within(panel).getByRole('button', { name: 'About' }));
     expect(drawerPanel()).toBeNull();
-    expect(topRoute()).toBe(ABOUT_ROUTE);
+    expect(topRoute()).toBe('/about');
     expect(recorder.opened).toEqual([]);
   });
 

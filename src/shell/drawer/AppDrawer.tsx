@@ -9,18 +9,18 @@ import ListItemButton from '@mui/material/ListItemButton';
 import Typography from '@mui/material/Typography';
 import useMediaQuery from '@mui/material/useMediaQuery';
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import { ABOUT_ROUTE } from '../../app/config/petalWalls';
-import type {
-  DrawerConfig,
-  ScrollPosition,
-  DrawerEntry,
-  TextStyleSpec,
-} from '../../app/config/types';
+import { aboutRoute } from '../../app/config/modules';
+import type { DrawerConfig, DrawerEntry, TextStyleSpec } from '../../app/config/types';
 import { AppIcon, materialIcon, MaterialCode } from '../../app/icons';
 import { iconCss, textCss } from '../../app/theme/muiTheme';
 import { argbToCss, withOpacity } from '../../core/color';
-import { useAppConfig, useNavigator, usePageRoute } from '../context';
-import { activityOpener } from '../navigation/activityOpener';
+import {
+  useActivityOpener,
+  useAppConfig,
+  useNavigator,
+  usePageRoute,
+  useShellMemory,
+} from '../context';
 
 export const DRAWER_WIDTH = 304;
 const HEADER_HEIGHT = 160;
@@ -87,6 +87,7 @@ function Row({
 
 function Entry({ entry, look }: { entry: DrawerEntry; look: Look }) {
   const navigator = useNavigator();
+  const opener = useActivityOpener();
   if (entry.kind === 'divider') {
     return (
       <Box
@@ -116,29 +117,28 @@ function Entry({ entry, look }: { entry: DrawerEntry; look: Look }) {
           />
         }
         onClick={() => {
-          void activityOpener().openFromDrawer(activity, navigator);
+          // The page under the drawer is already this activity: just close the drawer.
+          if (navigator.pages.at(-2)?.name === activity.route) navigator.pop();
+          else void opener.openFromDrawer(activity, navigator);
         }}
       />
     </li>
   );
 }
 
-function rememberScroll(scroll: ScrollPosition, top: number): void {
-  scroll.offset = top;
-}
-
 /** The entries list, restoring and keeping the shared scroll position. */
 function EntryList({ drawer, look }: { drawer: DrawerConfig; look: Look }) {
   const ref = useRef<HTMLUListElement>(null);
+  const memory = useShellMemory();
   useLayoutEffect(() => {
-    if (ref.current !== null) ref.current.scrollTop = drawer.scroll.offset;
-  }, [drawer]);
+    if (ref.current !== null) ref.current.scrollTop = memory.drawerScroll.get(drawer) ?? 0;
+  }, [drawer, memory]);
   return (
     <List
       ref={ref}
       disablePadding
       aria-label="Activities"
-      onScroll={(event) => rememberScroll(drawer.scroll, event.currentTarget.scrollTop)}
+      onScroll={(event) => memory.drawerScroll.set(drawer, event.currentTarget.scrollTop)}
       sx={{ flex: 1, minHeight: 0, overflowY: 'auto', scrollbarWidth: 'thin' }}
     >
       {drawer.entries.map((entry, index) => (
@@ -168,14 +168,11 @@ export function AppDrawer() {
   }, []);
 
   const close = () => setOpen(false);
-  useEffect(
-    () =>
-      navigator.addBackHandler(() => {
-        setOpen(false);
-        return true;
-      }, route),
-    [navigator, route],
-  );
+  // While open, the drawer is what the back action closes first (sliding out).
+  useEffect(() => {
+    if (!open) return undefined;
+    return navigator.openOverlay(() => setOpen(false), route);
+  }, [navigator, route, open]);
 
   return (
     <SwipeableDrawer
@@ -232,7 +229,8 @@ export function AppDrawer() {
         icon={<AboutIcon sx={{ color: look.aboutIconColor }} />}
         onClick={() => {
           navigator.pop();
-          navigator.pushNamed(ABOUT_ROUTE);
+          const about = aboutRoute(config);
+          if (about !== undefined) navigator.pushNamed(about);
         }}
       />
     </SwipeableDrawer>

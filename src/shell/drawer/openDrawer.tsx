@@ -1,7 +1,6 @@
 import { useEffect } from 'react';
-import { reportError } from '../../app/errors';
 import { IdleModule, useIdleModule } from '../../core/idleModule';
-import { useNavigator, usePageRoute } from '../context';
+import { useNavigator, usePageRoute, useReportError } from '../context';
 import type { Navigator } from '../navigation/navigator';
 
 // The drawer's code stays off the first screen; it is fetched when the browser is idle. Once
@@ -15,6 +14,7 @@ export function preloadDrawer(): void {
 function DrawerPage() {
   const navigator = useNavigator();
   const route = usePageRoute();
+  const reportError = useReportError();
   const loaded = useIdleModule(drawerModule);
   useEffect(() => {
     if (loaded !== undefined) return;
@@ -23,14 +23,15 @@ function DrawerPage() {
       reportError(error);
       if (navigator.current === route) navigator.pop();
     });
-  }, [loaded, navigator, route]);
+  }, [loaded, navigator, route, reportError]);
   return loaded === undefined ? null : <loaded.AppDrawer />;
 }
 
 /**
- * The drawer is a see-through page on top of the current one, so the back action and
- * opening an activity from it close it by popping.
+ * The drawer is a see-through page on top of the current one, so opening an activity from it
+ * closes it by popping. The open drawer itself is what the back action closes (sliding out),
+ * so the page is no history step of its own.
  */
 export function openDrawer(navigator: Navigator): void {
-  navigator.push(() => <DrawerPage />, { opaque: false });
+  navigator.push(() => <DrawerPage />, { opaque: false, inHistory: false });
 }

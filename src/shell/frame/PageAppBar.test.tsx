@@ -10,9 +10,14 @@ import {
 } from '../../app/config/petalWalls';
 import type { Activity } from '../../app/config/types';
 import { muiTheme } from '../../app/theme/muiTheme';
-import { AppConfigContext, NavigatorContext, PageRouteContext } from '../context';
-import { Navigator } from '../navigation/navigator';
+import {
+  AppConfigContext,
+  AppServicesContext,
+  NavigatorContext,
+  PageRouteContext,
+} from '../context';
 import { appBarElevation, PageAppBar } from './PageAppBar';
+import { startedNavigator, testServices } from '../testing/renderApp';
 
 describe('appBarElevation', () => {
   const withBarColor = (backgroundColor: number) => {
@@ -35,18 +40,20 @@ describe('appBarElevation', () => {
 
 describe('the leading button', () => {
   function renderBar(activity: Activity, depth: 'home' | 'pushed') {
-    const navigator = new Navigator(new Map([['/', () => <p />]]), '/', []);
+    const navigator = startedNavigator(new Map([['/', () => <p />]]), '/', []);
     const route =
       depth === 'home' ? navigator.current! : navigator.push(() => <p />, { name: '/x' });
     render(
       <AppConfigContext value={appConfig()}>
-        <NavigatorContext value={navigator}>
-          <PageRouteContext value={route}>
-            <ThemeProvider theme={muiTheme(activity.theme ?? appConfig().theme)}>
-              <PageAppBar activity={activity} />
-            </ThemeProvider>
-          </PageRouteContext>
-        </NavigatorContext>
+        <AppServicesContext value={testServices()}>
+          <NavigatorContext value={navigator}>
+            <PageRouteContext value={route}>
+              <ThemeProvider theme={muiTheme(activity.theme ?? appConfig().theme)}>
+                <PageAppBar activity={activity} />
+              </ThemeProvider>
+            </PageRouteContext>
+          </NavigatorContext>
+        </AppServicesContext>
       </AppConfigContext>,
     );
     return screen.getAllByRole('button').map((b) => b.getAttribute('aria-label'));

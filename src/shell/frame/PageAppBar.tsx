@@ -9,8 +9,8 @@ import { useTheme, type Theme } from '@mui/material/styles';
 import type { Activity, MenuEntrySpec } from '../../app/config/types';
 import { AppIcon, materialIcon, MaterialCode } from '../../app/icons';
 import { alphaOf } from '../../core/color';
-import { ports } from '../../platform/select';
-import { useNavigator, usePageRoute } from '../context';
+import { aboutRoute } from '../../app/config/modules';
+import { useAppConfig, useNavigator, usePageRoute, usePorts } from '../context';
 import { openDrawer } from '../drawer/openDrawer';
 import { menuActions, pageEntries, type MenuEntry } from './menuActions';
 import { usePageSearch } from './pageSearchSession';
@@ -26,7 +26,7 @@ const BackIcon = materialIcon(MaterialCode.back);
 
 /** The back glyph people expect on their phone: a chevron on iOS, an arrow elsewhere. */
 function PlatformBackIcon() {
-  return ports().device.os === 'ios' ? (
+  return usePorts().device.os === 'ios' ? (
     <ArrowBackIosNew fontSize="inherit" data-glyph="chevron" />
   ) : (
     <BackIcon fontSize="inherit" data-glyph="arrow" />
@@ -84,7 +84,8 @@ export function PageAppBar({ activity, elevation }: Props) {
   const theme = useTheme();
   const navigator = useNavigator();
   const search = usePageSearch();
-  const entries = pageEntries(activity, activity.menuEntries.map(extraEntry));
+  const config = useAppConfig();
+  const entries = pageEntries(activity, aboutRoute(config), activity.menuEntries.map(extraEntry));
   const bar = theme.petal.appBar;
   return (
     <AppBar

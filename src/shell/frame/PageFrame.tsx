@@ -7,10 +7,9 @@ import { useEffect, type ReactNode } from 'react';
 import type { Activity } from '../../app/config/types';
 import { muiTheme } from '../../app/theme/muiTheme';
 import { argbToCss } from '../../core/color';
-import { useAppConfig, useNavigator } from '../context';
+import { useAppConfig, useBanner, useNavigator } from '../context';
 import { whenIdle } from '../../core/idleModule';
 import { openDrawer, preloadDrawer } from '../drawer/openDrawer';
-import { bannerFor } from './bannerSlot';
 import { useEdgeSwipe } from './EdgeSwipe';
 import { hasDrawer } from './PageAppBar';
 import type { PageSearchSession } from './pageSearch';
@@ -29,6 +28,7 @@ export function PageFrame({ activity, search, children }: Props) {
   const theme = activity.theme ?? config.theme;
   const background = activity.backgroundImage;
   const drawer = hasDrawer(activity);
+  const banner = useBanner(activity);
   useEffect(() => {
     if (drawer) whenIdle(preloadDrawer);
   }, [drawer]);
@@ -63,7 +63,7 @@ export function PageFrame({ activity, search, children }: Props) {
             {children}
           </Box>
           <Box component="footer" sx={{ flex: 'none', pb: 'env(safe-area-inset-bottom, 0px)' }}>
-            {bannerFor(activity)}
+            {banner}
           </Box>
           {search?.bar()}
         </Box>

@@ -11,8 +11,8 @@ import {
 import type { Activity } from '../../app/config/types';
 import { materialIcon, MaterialCode } from '../../app/icons';
 import { muiTheme } from '../../app/theme/muiTheme';
-import { Navigator } from '../navigation/navigator';
 import { menuActions, pageEntries, type MenuContext, type MenuEntry } from './menuActions';
+import { startedNavigator } from '../testing/renderApp';
 
 const ShareIcon = materialIcon(MaterialCode.share);
 
@@ -24,7 +24,7 @@ const entry = (label: string): MenuEntry => ({
 
 function renderActions(entries: MenuEntry[]) {
   const context: MenuContext = {
-    navigator: new Navigator(new Map([['/', () => <p />]]), '/', []),
+    navigator: startedNavigator(new Map([['/', () => <p />]]), '/', []),
     search: undefined,
   };
   render(
@@ -66,7 +66,7 @@ describe('menuActions', () => {
 
 describe('pageEntries', () => {
   const labels = (activity: Activity, own: MenuEntry[] = []) =>
-    pageEntries(activity, own).map((e) => e.label);
+    pageEntries(activity, '/about', own).map((e) => e.label);
 
   it.each([
     ['the dashboard offers search and About', dashboardActivity(), [], ['Search', 'About']],

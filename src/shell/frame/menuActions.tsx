@@ -4,7 +4,6 @@
 import IconButton from '@mui/material/IconButton';
 import { LazyTooltip } from './LazyTooltip';
 import { lazy, Suspense, type ReactElement } from 'react';
-import { ABOUT_ROUTE } from '../../app/config/petalWalls';
 import { SearchType, type Activity } from '../../app/config/types';
 import { materialIcon, MaterialCode } from '../../app/icons';
 import type { Navigator } from '../navigation/navigator';
@@ -34,20 +33,25 @@ export const searchEntry: MenuEntry = {
   action: ({ search }) => search?.openBar(),
 };
 
-export const aboutEntry: MenuEntry = {
+/** Pushes the About page directly: no interceptor runs for it. */
+export const aboutEntry = (aboutRoute: string): MenuEntry => ({
   icon: <AboutIcon />,
   label: 'About',
   action: ({ navigator }) => {
-    navigator.pushNamed(ABOUT_ROUTE);
+    navigator.pushNamed(aboutRoute);
   },
-};
+});
 
 /** Search when the page offers it, the activity's own entries, then About unless on About. */
-export function pageEntries(activity: Activity, own: readonly MenuEntry[] = []): MenuEntry[] {
+export function pageEntries(
+  activity: Activity,
+  aboutRoute: string | undefined,
+  own: readonly MenuEntry[] = [],
+): MenuEntry[] {
   return [
     ...(activity.searchType === SearchType.none ? [] : [searchEntry]),
     ...own,
-    ...(activity.route === ABOUT_ROUTE ? [] : [aboutEntry]),
+    ...(aboutRoute === undefined || activity.route === aboutRoute ? [] : [aboutEntry(aboutRoute)]),
   ];
 }
 

@@ -1,5 +1,5 @@
-// What a page frame needs from the search feature. The feature registers itself at start-up;
-// without it, pages simply offer no search.
+// What a page frame needs from the search feature. A feature in the app's list provides it;
+// without one, pages simply offer no search.
 
 import type { ReactNode } from 'react';
 import type { Activity } from '../../app/config/types';
@@ -17,6 +17,8 @@ export interface PageSearchSession {
   subscribe(listener: () => void): () => void;
   openBar(): void;
   closeBar(): void;
+  /** Closes the bar for a result that opens its page; the query is kept for the way back. */
+  hideBar(): void;
   close(): void;
   /** The search bar, drawn over the app bar (it hides itself while closed). */
   bar(): ReactNode;
@@ -26,14 +28,4 @@ export interface PageSearchSession {
 
 export interface SearchFeature {
   createSession(activity: Activity): PageSearchSession;
-}
-
-let feature: SearchFeature | undefined;
-
-export function registerSearchFeature(registered: SearchFeature): void {
-  feature = registered;
-}
-
-export function searchFeature(): SearchFeature | undefined {
-  return feature;
 }

@@ -1,7 +1,7 @@
 import { createContext, useContext, useEffect, useState, useSyncExternalStore } from 'react';
 import { SearchType, type Activity } from '../../app/config/types';
-import { useNavigator, usePageRoute } from '../context';
-import { searchFeature, type PageSearchSession } from './pageSearch';
+import { useFeatures, useNavigator, usePageRoute } from '../context';
+import type { PageSearchSession } from './pageSearch';
 
 /** The page's search holders, reachable from everything inside the page body. */
 export const PageSearchContext = createContext<PageSearchSession | undefined>(undefined);
@@ -11,23 +11,23 @@ export const usePageSearch = (): PageSearchSession | undefined => useContext(Pag
 const noSubscription = () => () => {};
 
 /**
- * Creates the page's search once, when its activity offers search, and lets an open search
- * bar take the system back action while this page is on top.
+ * Creates the page's search once, when its activity offers search. While its bar is open, the
+ * bar is what the back action closes first (one history step of its own).
  */
 export function useNewPageSearch(activity: Activity): PageSearchSession | undefined {
   const navigator = useNavigator();
   const route = usePageRoute();
+  const { search } = useFeatures();
   const [session] = useState(() =>
-    activity.searchType === SearchType.none ? undefined : searchFeature()?.createSession(activity),
+    activity.searchType === SearchType.none ? undefined : search?.createSession(activity),
+  );
+  const barOpen = useSyncExternalStore(session?.subscribe ?? noSubscription, () =>
+    session === undefined ? false : session.isBarOpen(),
   );
   useEffect(() => {
-    if (session === undefined) return undefined;
-    return navigator.addBackHandler(() => {
-      if (!session.isBarOpen()) return false;
-      session.closeBar();
-      return true;
-    }, route);
-  }, [navigator, route, session]);
+    if (session === undefined || !barOpen) return undefined;
+    return navigator.openOverlay(() => session.closeBar(), route);
+  }, [navigator, route, session, barOpen]);
   return session;
 }
 

@@ -1,5 +1,4 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { setPorts } from '../../platform/select';
 import { fakePorts, type FakePorts } from '../../platform/testing/fakes';
 import { launchUrl } from './launchUrl';
 
@@ -10,7 +9,6 @@ const unanswered = new Error('query failed');
 let ports: FakePorts;
 beforeEach(() => {
   ports = fakePorts();
-  setPorts(ports);
 });
 
 describe('launchUrl', () => {
@@ -28,7 +26,7 @@ describe('launchUrl', () => {
     };
     ports.urlLauncher.failure = failure;
 
-    const result = launchUrl(URL);
+    const result = launchUrl(ports.urlLauncher, URL);
     if (canLaunch === false) await expect(result).rejects.toThrow(`Could not launch ${URL}`);
     else if (canLaunch instanceof Error) await expect(result).rejects.toBe(canLaunch);
     else if (failure) await expect(result).rejects.toBe(failure);
@@ -40,7 +38,7 @@ describe('launchUrl', () => {
 
   it('fails with exactly "Could not launch " and the URL, as an Error for crash reporting', async () => {
     ports.urlLauncher.launchable = () => false;
-    const error: unknown = await launchUrl(URL).catch((e: unknown) => e);
+    const error: unknown = await launchUrl(ports.urlLauncher, URL).catch((e: unknown) => e);
     expect(error).toBeInstanceOf(Error);
     expect((error as Error).message).toBe(`Could not launch ${URL}`);
   });

@@ -1,9 +1,16 @@
 import { act, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { setPorts } from '../../platform/select';
 import { fakePorts, type FakePorts } from '../../platform/testing/fakes';
-import { Navigator } from './navigator';
 import { NavigatorView } from './NavigatorView';
+import { AppServicesContext } from '../context';
+import { startedNavigator, testServices } from '../testing/renderApp';
+import type { Navigator } from './navigator';
+
+const view = (navigator: Navigator) => (
+  <AppServicesContext value={testServices({ ports })}>
+    <NavigatorView navigator={navigator} />
+  </AppServicesContext>
+);
 
 function Broken(): never {
   throw new Error('render failed');
@@ -12,7 +19,6 @@ function Broken(): never {
 let ports: FakePorts;
 beforeEach(() => {
   ports = fakePorts();
-  setPorts(ports);
   vi.spyOn(console, 'log').mockImplementation(() => {});
   vi.spyOn(console, 'error').mockImplementation(() => {});
 });
@@ -24,8 +30,8 @@ describe('NavigatorView', () => {
   ]);
 
   it('hides covered pages from sight and assistive technology but keeps them mounted', () => {
-    const navigator = new Navigator(routes, '/home', []);
-    render(<NavigatorView navigator={navigator} />);
+    const navigator = startedNavigator(routes, '/home', []);
+    render(view(navigator));
     act(() => void navigator.push(() => <p>Viewer</p>));
     expect(screen.getByText('Viewer')).toBeVisible();
     expect(screen.getByText('Home', { selector: 'h1' })).not.toBeVisible();
@@ -35,8 +41,8 @@ describe('NavigatorView', () => {
   });
 
   it('stops a page that fails to render, reports it, and lets the user go back', () => {
-    const navigator = new Navigator(routes, '/home', []);
-    render(<NavigatorView navigator={navigator} />);
+    const navigator = startedNavigator(routes, '/home', []);
+    render(view(navigator));
     act(() => void navigator.pushNamed('/broken'));
     expect(screen.getByRole('alert')).toHaveTextContent('There was an error.');
     expect(ports.crashReporting.captured.map((c) => String(c.error))).toEqual([

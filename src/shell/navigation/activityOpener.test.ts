@@ -3,7 +3,7 @@ import { createElement } from 'react';
 import { aboutActivity, galleryActivity } from '../../app/config/petalWalls';
 import type { Activity } from '../../app/config/types';
 import { ActivityOpener, type NavigationInterceptor } from './activityOpener';
-import { Navigator } from './navigator';
+import { startedNavigator } from '../testing/renderApp';
 
 type Log = string[];
 
@@ -77,7 +77,7 @@ describe('ActivityOpener', () => {
       ['/home', page],
       [galleryActivity().route, page],
     ]);
-    const navigator = new Navigator(routes, '/home', []);
+    const navigator = startedNavigator(routes, '/home', []);
     const opener = new ActivityOpener();
     const seen: number[] = [];
     opener.interceptors.push({

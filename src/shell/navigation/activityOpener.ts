@@ -2,7 +2,6 @@
 // analytics) are asked first; one of them may take over and continue the opening later.
 
 import type { Activity } from '../../app/config/types';
-import { lazy } from '../../core/lazy';
 import type { Navigator } from './navigator';
 
 export interface NavigationInterceptor {
@@ -12,6 +11,7 @@ export interface NavigationInterceptor {
   onOpening(activity: Activity): void;
 }
 
+/** One per app: start-up creates it, the features' start steps add their interceptors. */
 export class ActivityOpener {
   readonly interceptors: NavigationInterceptor[] = [];
 
@@ -45,5 +45,3 @@ export class ActivityOpener {
     return this.open(activity, navigator);
   }
 }
-
-export const activityOpener = lazy(() => new ActivityOpener());

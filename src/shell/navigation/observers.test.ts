@@ -2,13 +2,13 @@ import { describe, expect, it } from 'vitest';
 import { createElement } from 'react';
 import { FakeOrientation } from '../../platform/testing/fakes';
 import { MediaStatus } from '../mediaStatus';
-import { Navigator } from './navigator';
 import {
   ALL_ORIENTATIONS,
   orientationObserver,
   orientationsForRoute,
   PORTRAIT_ONLY,
 } from './observers';
+import { startedNavigator } from '../testing/renderApp';
 
 const page = () => createElement('div');
 
@@ -29,7 +29,7 @@ describe('the orientation rule', () => {
 
   function navigatorWith(orientation: FakeOrientation, mediaStatus = new MediaStatus()) {
     const routes = new Map(['/home', '/about', '/radio_live'].map((name) => [name, page]));
-    return new Navigator(routes, '/home', [orientationObserver(orientation, mediaStatus)]);
+    return startedNavigator(routes, '/home', [orientationObserver(orientation, mediaStatus)]);
   }
 
   it('follows pushes and pops by the name of the page now on top', () => {

@@ -3,9 +3,8 @@ import { createElement, Suspense } from 'react';
 import { findModule } from '../../app/config/modules';
 import type { ActivityModule } from '../../app/config/types';
 import { muiTheme } from '../../app/theme/muiTheme';
-import { useAppConfig } from '../context';
+import { useAppConfig, useFeatures } from '../context';
 import { PlaceholderPage } from './PlaceholderPage';
-import { activityPageFor } from './registry';
 
 /**
  * The page of a module's activity. The module is looked up again in the published
@@ -13,8 +12,9 @@ import { activityPageFor } from './registry';
  */
 export function ActivityPage({ module }: { readonly module: ActivityModule }) {
   const config = useAppConfig();
+  const features = useFeatures();
   const activity = (findModule(config, module.activity.route) ?? module).activity;
-  const page = activityPageFor(activity.kind) ?? PlaceholderPage;
+  const page = features.pageFor(activity.kind) ?? PlaceholderPage;
   return (
     <ThemeProvider theme={muiTheme(activity.theme ?? config.theme)}>
       <Suspense fallback={null}>{createElement(page, { activity })}</Suspense>

@@ -12,14 +12,14 @@ import { useTheme } from '@mui/material/styles';
 import { AppIcon, materialIcon, MaterialCode } from '../../app/icons';
 import type { Activity } from '../../app/config/types';
 import { argbToCss } from '../../core/color';
-import { useAppConfig, useNavigator } from '../context';
-import { activityOpener } from '../navigation/activityOpener';
+import { useActivityOpener, useAppConfig, useNavigator } from '../context';
 
 const BackIcon = materialIcon(MaterialCode.back);
 
 export function PlaceholderPage({ activity }: { readonly activity: Activity }) {
   const config = useAppConfig();
   const navigator = useNavigator();
+  const opener = useActivityOpener();
   const theme = useTheme();
   const others = config.modules.map((m) => m.activity).filter((a) => a !== activity);
   const background = activity.backgroundImage;
@@ -58,7 +58,7 @@ export function PlaceholderPage({ activity }: { readonly activity: Activity }) {
             key={other.route}
             variant="contained"
             startIcon={<AppIcon icon={other.icon} />}
-            onClick={() => void activityOpener().open(other, navigator)}
+            onClick={() => void opener.open(other, navigator)}
           >
             {other.title}
           </Button>

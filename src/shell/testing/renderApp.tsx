@@ -1,15 +1,22 @@
-// Renders the whole app on fake platform ports, for component tests that tap through it.
+// Renders the whole app on fake platform ports with its own configuration and feature list,
+// for component tests that tap through it.
 
 import { render } from '@testing-library/react';
+import type { ReactElement } from 'react';
 import { appConfig } from '../../app/config/petalWalls';
 import type { AppConfig } from '../../app/config/types';
-import { setPorts } from '../../platform/select';
 import { fakePorts, type FakePorts } from '../../platform/testing/fakes';
-import { activityOpener, type NavigationInterceptor } from '../navigation/activityOpener';
+import type { Feature } from '../feature';
+import { ActivityOpener, type NavigationInterceptor } from '../navigation/activityOpener';
+import { buildRouteTable, Navigator, type NavigatorObserver } from '../navigation/navigator';
+import { errorReporter } from '../../app/errors';
+import type { AppServices } from '../context';
+import { featureSet } from '../featureSet';
 import { RootElement } from '../RootElement';
+import { ShellMemory } from '../shellMemory';
 
 /** An interceptor that records which activities were opened and lets each opening go ahead. */
-export function recordingInterceptor(onShow: () => void = () => {}) {
+export function recordingInterceptor(opener: ActivityOpener, onShow: () => void = () => {}) {
   const opened: string[] = [];
   const interceptor: NavigationInterceptor = {
     showFor(activity) {
@@ -19,21 +26,47 @@ export function recordingInterceptor(onShow: () => void = () => {}) {
     },
     onOpening() {},
   };
-  activityOpener().interceptors.push(interceptor);
-  return {
-    opened,
-    remove: () => {
-      const list = activityOpener().interceptors;
-      list.splice(list.indexOf(interceptor), 1);
-    },
-  };
+  opener.interceptors.push(interceptor);
+  return { opened };
 }
 
-export function renderApp(config: AppConfig = appConfig()): { ports: FakePorts } {
-  const ports = fakePorts();
-  setPorts(ports);
-  render(<RootElement config={config} />);
-  return { ports };
+export interface AppUnderTest {
+  readonly ports: FakePorts;
+  readonly opener: ActivityOpener;
+}
+
+export function renderApp({
+  config = appConfig(),
+  features = [],
+  ports = fakePorts(),
+  opener = new ActivityOpener(),
+}: {
+  config?: AppConfig;
+  features?: readonly Feature[];
+  ports?: FakePorts;
+  opener?: ActivityOpener;
+} = {}): AppUnderTest {
+  render(<RootElement config={config} ports={ports} features={features} opener={opener} />);
+  return { ports, opener };
+}
+
+/** The app-wide services for tests that render a part of the app in AppServicesContext. */
+export function testServices({
+  features = [],
+  ports = fakePorts(),
+  opener = new ActivityOpener(),
+}: {
+  features?: readonly Feature[];
+  ports?: FakePorts;
+  opener?: ActivityOpener;
+} = {}): AppServices {
+  return {
+    ports,
+    opener,
+    features: featureSet(features),
+    reportError: errorReporter(ports.crashReporting),
+    memory: new ShellMemory(),
+  };
 }
 
 /** The route of the page on top, as the page layers show it. */
@@ -41,3 +74,17 @@ export function topRoute(): string | undefined {
   const layers = document.querySelectorAll<HTMLElement>('[data-route]:not([aria-hidden])');
   return layers[layers.length - 1]?.dataset.route;
 }
+
+/** A navigator showing `home`, for tests of the stack itself. */
+export function startedNavigator(
+  routes: ReadonlyMap<string, () => ReactElement>,
+  home: string,
+  observers: readonly NavigatorObserver[] = [],
+  exitApp?: () => void,
+): Navigator {
+  const navigator = new Navigator(routes, () => undefined, observers, exitApp);
+  navigator.start([home]);
+  return navigator;
+}
+
+export { buildRouteTable };

@@ -9,7 +9,7 @@ import DialogActions from '@mui/material/DialogActions';
 import DialogContentText from '@mui/material/DialogContentText';
 import DialogTitle from '@mui/material/DialogTitle';
 import Paper from '@mui/material/Paper';
-import { useEffect, useId, type ReactNode } from 'react';
+import { useEffect, useId, useRef, type ReactNode } from 'react';
 import { debugPrint } from '../../core/log';
 
 const PROGRESS_SIZE = 40;
@@ -127,8 +127,12 @@ export interface CriticalErrorViewProps {
 }
 
 export function CriticalErrorView({ debugText }: CriticalErrorViewProps = {}) {
+  // Once per text, also when development mode runs every effect twice.
+  const sent = useRef<string | undefined>(undefined);
   useEffect(() => {
-    if (debugText !== undefined) debugPrint(debugText);
+    if (debugText === undefined || sent.current === debugText) return;
+    sent.current = debugText;
+    debugPrint(debugText);
   }, [debugText]);
   return <AlertPanel title="Critical error" />;
 }

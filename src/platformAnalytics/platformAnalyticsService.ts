@@ -1,7 +1,7 @@
-import type { Activity } from '../config/types';
-import type { NavigationInterceptor } from '../../shell/navigation/activityOpener';
-import type { Preferences } from '../../platform/ports';
-import { appLog, errorText } from '../../core/log';
+import type { Activity } from '../app/config/types';
+import type { NavigationInterceptor } from '../shell/navigation/activityOpener';
+import type { Preferences } from '../platform/ports';
+import { appLog, errorText } from '../core/log';
 
 export const ANALYTICS_ENABLED_KEY = 'FIREBASE_ANALYTICS_ENABLED';
 

@@ -1,0 +1,24 @@
+// The platform's own analytics (Firebase on the phones) as a feature: once it has started it
+// watches openings as the last interceptor; when it cannot start, the app goes on without it.
+
+import { appLog, errorText } from '../core/log';
+import type { Feature } from '../shell/feature';
+import { PlatformAnalyticsService } from './platformAnalyticsService';
+
+export { ANALYTICS_ENABLED_KEY, PlatformAnalyticsService } from './platformAnalyticsService';
+
+export function platformAnalyticsFeature(): Feature {
+  return {
+    name: 'platform analytics',
+    start({ ports, opener }) {
+      // Not awaited: the first frame does not wait for the platform's analytics.
+      ports.platformAnalytics.initialize().then(
+        () => opener.interceptors.push(new PlatformAnalyticsService(ports.preferences)),
+        (error: unknown) => {
+          appLog('Firebase init(analytics) failed');
+          appLog(errorText(error));
+        },
+      );
+    },
+  };
+}
