@@ -45,9 +45,10 @@ export class MemoryPageHistory implements PageHistory {
   }
 
   go(delta: number): void {
-    const target = Math.min(Math.max(this.index + delta, 0), this.entries.length - 1);
-    if (target === this.index) return;
+    // Each move starts where the one before it ended, as a browser queues them.
     queueMicrotask(() => {
+      const target = Math.min(Math.max(this.index + delta, 0), this.entries.length - 1);
+      if (target === this.index) return;
       this.index = target;
       for (const listener of [...this.#listeners]) listener();
     });

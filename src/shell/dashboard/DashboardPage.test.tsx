@@ -11,7 +11,7 @@ import {
 } from '../../app/config/petalWalls';
 import type { DashboardActivity } from '../../app/config/types';
 import { ActivityOpener } from '../navigation/activityOpener';
-import { recordingInterceptor, renderApp, topRoute } from '../testing/renderApp';
+import { markerSearch, recordingInterceptor, renderApp, topRoute } from '../testing/renderApp';
 import { ShellMemory } from '../shellMemory';
 import { dashboardItems } from './resolveItems';
 
@@ -60,7 +60,7 @@ describe('dashboard items', () => {
 
 describe('the dashboard page', () => {
   it('shows the title, its two actions, the Rate Us title and both cards', () => {
-    renderApp();
+    renderApp({ features: [markerSearch] });
     expect(screen.getByRole('heading', { level: 1, name: 'Petal Walls' })).toBeVisible();
     expect(screen.getByRole('heading', { level: 2, name: 'Rate Us' })).toBeVisible();
     const names = screen

@@ -17,7 +17,8 @@ import {
   PageRouteContext,
 } from '../context';
 import { appBarElevation, PageAppBar } from './PageAppBar';
-import { startedNavigator, testServices } from '../testing/renderApp';
+import { markerSession, startedNavigator, testServices } from '../testing/renderApp';
+import { PageSearchContext } from './pageSearchSession';
 
 describe('appBarElevation', () => {
   const withBarColor = (backgroundColor: number) => {
@@ -48,9 +49,13 @@ describe('the leading button', () => {
         <AppServicesContext value={testServices()}>
           <NavigatorContext value={navigator}>
             <PageRouteContext value={route}>
-              <ThemeProvider theme={muiTheme(activity.theme ?? appConfig().theme)}>
-                <PageAppBar activity={activity} />
-              </ThemeProvider>
+              <PageSearchContext
+                value={activity.searchType === 'none' ? undefined : markerSession(activity)}
+              >
+                <ThemeProvider theme={muiTheme(activity.theme ?? appConfig().theme)}>
+                  <PageAppBar activity={activity} />
+                </ThemeProvider>
+              </PageSearchContext>
             </PageRouteContext>
           </NavigatorContext>
         </AppServicesContext>

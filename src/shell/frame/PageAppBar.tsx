@@ -85,7 +85,12 @@ export function PageAppBar({ activity, elevation }: Props) {
   const navigator = useNavigator();
   const search = usePageSearch();
   const config = useAppConfig();
-  const entries = pageEntries(activity, aboutRoute(config), activity.menuEntries.map(extraEntry));
+  const entries = pageEntries(
+    activity,
+    aboutRoute(config),
+    activity.menuEntries.map(extraEntry),
+    search !== undefined,
+  );
   const bar = theme.petal.appBar;
   return (
     <AppBar

@@ -42,14 +42,18 @@ export const aboutEntry = (aboutRoute: string): MenuEntry => ({
   },
 });
 
-/** Search when the page offers it, the activity's own entries, then About unless on About. */
+/**
+ * Search when the page offers it (its activity asks for it and the app has a search), the
+ * activity's own entries, then About unless on About.
+ */
 export function pageEntries(
   activity: Activity,
   aboutRoute: string | undefined,
   own: readonly MenuEntry[] = [],
+  hasSearch = activity.searchType !== SearchType.none,
 ): MenuEntry[] {
   return [
-    ...(activity.searchType === SearchType.none ? [] : [searchEntry]),
+    ...(hasSearch ? [searchEntry] : []),
     ...own,
     ...(aboutRoute === undefined || activity.route === aboutRoute ? [] : [aboutEntry(aboutRoute)]),
   ];

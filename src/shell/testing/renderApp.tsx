@@ -4,7 +4,8 @@
 import { render } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { appConfig } from '../../app/config/petalWalls';
-import type { AppConfig } from '../../app/config/types';
+import type { Activity, AppConfig } from '../../app/config/types';
+import type { PageSearchSession } from '../frame/pageSearch';
 import { fakePorts, type FakePorts } from '../../platform/testing/fakes';
 import type { Feature } from '../feature';
 import { ActivityOpener, type NavigationInterceptor } from '../navigation/activityOpener';
@@ -49,6 +50,24 @@ export function renderApp({
   render(<RootElement config={config} ports={ports} features={features} opener={opener} />);
   return { ports, opener };
 }
+
+/** A search source whose bar is a plain marker: enough to see that the page asked for it. */
+export function markerSession(activity: Activity): PageSearchSession {
+  return {
+    isSearching: () => false,
+    isBarOpen: () => false,
+    subscribe: () => () => {},
+    openBar() {},
+    closeBar() {},
+    hideBar() {},
+    close() {},
+    bar: () => <p>search bar of {activity.title}</p>,
+    results: () => null,
+  };
+}
+
+/** A search feature whose sessions are markers. */
+export const markerSearch: Feature = { name: 'search', search: { createSession: markerSession } };
 
 /** The app-wide services for tests that render a part of the app in AppServicesContext. */
 export function testServices({

@@ -1,0 +1,81 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+
+const DASHBOARD = '/dashboard_1617359119_76d0be60ff';
+const GALLERY = '/photogallery_1617359925_4c12d155df';
+
+const layer = (page: Page, route: string) => page.locator(`[data-route="${route}"]`);
+const top = (page: Page) => page.locator('[data-route]:not([aria-hidden])').last();
+
+async function openGallery(page: Page) {
+  await page.getByRole('button', { name: 'Petal Walls' }).first().tap();
+  await expect(top(page)).toHaveAttribute('data-route', GALLERY);
+}
+
+test.describe('page addresses', () => {
+  test.beforeEach(async ({ page, crashRequests }) => {
+    void crashRequests;
+    await page.goto('about:blank');
+    await page.goto('/');
+    await expect(top(page)).toHaveAttribute('data-route', DASHBOARD);
+  });
+
+  test('a reload shows the same page with the same pages beneath it', async ({ page }) => {
+    await expect(page).toHaveURL(new RegExp(`#${DASHBOARD}$`));
+    await openGallery(page);
+    await expect(page).toHaveURL(new RegExp(`#${GALLERY}$`));
+    await page.reload();
+    await expect(top(page)).toHaveAttribute('data-route', GALLERY);
+    await expect(layer(page, DASHBOARD)).toHaveAttribute('aria-hidden', 'true');
+    await page.goBack();
+    await expect(top(page)).toHaveAttribute('data-route', DASHBOARD);
+    await expect(layer(page, GALLERY)).toHaveCount(0);
+  });
+
+  test('an address opened afresh builds its natural stack', async ({ page }) => {
+    await page.goto(`/#${GALLERY}`);
+    await expect(top(page)).toHaveAttribute('data-route', GALLERY);
+    await page.goBack();
+    await expect(top(page)).toHaveAttribute('data-route', DASHBOARD);
+  });
+
+  test('an address that names no page shows the home page and logs it', async ({
+    page,
+    consoleMessages,
+  }) => {
+    await page.goto('/#/no/such/page');
+    await expect(top(page)).toHaveAttribute('data-route', DASHBOARD);
+    expect(consoleMessages.map((m) => m.text())).toContain(
+      'Navigator: there is no page at "/no/such/page"; showing the home page',
+    );
+  });
+
+  test('back twice in a row from two pages deep returns home, and forward comes back', async ({
+    page,
+  }) => {
+    await openGallery(page);
+    await page.getByRole('button', { name: 'About' }).tap();
+    await expect(top(page)).toHaveAttribute('data-route', '/about');
+    await page.evaluate(() => {
+      history.back();
+      history.back();
+    });
+    await expect(top(page)).toHaveAttribute('data-route', DASHBOARD);
+    await expect(page).toHaveURL(new RegExp(`#${DASHBOARD}$`));
+
+    await page.goForward();
+    await expect(top(page)).toHaveAttribute('data-route', GALLERY);
+    await page.goForward();
+    await expect(top(page)).toHaveAttribute('data-route', '/about');
+    await expect(layer(page, GALLERY)).toHaveAttribute('aria-hidden', 'true');
+  });
+
+  test('the app back button and the browser back agree', async ({ page }) => {
+    await openGallery(page);
+    await page.getByRole('button', { name: 'Back' }).tap();
+    await expect(top(page)).toHaveAttribute('data-route', DASHBOARD);
+    await expect(page).toHaveURL(new RegExp(`#${DASHBOARD}$`));
+    await page.goBack();
+    await expect(page).toHaveURL('about:blank');
+  });
+});
