@@ -1,3 +1,72 @@
-// The platform facilities the wallpaper feature needs (filled in by that feature's work).
+// The platform facilities behind setting a wallpaper and sharing a picture: the app's asset
+// files, its temporary directory, the wallpaper plug-in and the share sheet.
 
-export type WallpaperPorts = Record<never, never>;
+/** Reading an asset failed because the connection did (as opposed to a missing or bad file). */
+export class NetworkError extends Error {
+  override name = 'NetworkError';
+}
+
+/** The app's own asset files (the pictures). */
+export interface AssetBundle {
+  /**
+   * The bytes of the asset at `path`, e.g. "downloaded_assets/<gallery>/file_<n>.jpg".
+   * Rejects with a `NetworkError` when the connection failed, with another error otherwise.
+   */
+  load(path: string): Promise<Uint8Array>;
+}
+
+/** The app's temporary directory: files in it are rewritten by the next use. */
+export interface TemporaryFiles {
+  /** The directory's path, without a trailing "/". */
+  directory(): Promise<string>;
+  /** Creates the file at `path` or replaces what it held. */
+  write(path: string, bytes: Uint8Array): Promise<void>;
+}
+
+/** The location codes the wallpaper plug-in takes. */
+export const WallpaperCode = { homeScreen: 1, lockScreen: 2 } as const;
+export type WallpaperCode = (typeof WallpaperCode)[keyof typeof WallpaperCode];
+
+/** The answer of a successful plug-in call on a phone. */
+export const WALLPAPER_SET = 'Wallpaper set';
+/** The answer of a failed plug-in call; callers rely on exactly this text. */
+export const WALLPAPER_ERROR = 'There was an error.';
+
+export interface WallpaperPlugin {
+  /**
+   * Sets the wallpaper at `code` from the image file at `path` and answers a text for the
+   * person: `WALLPAPER_SET` on a phone that did it, `WALLPAPER_ERROR` when the platform failed.
+   */
+  setWallpaper(path: string, code: WallpaperCode): Promise<string>;
+}
+
+export interface FileSharing {
+  /** Opens the share sheet for the files at `paths`; resolves once the sheet has closed. */
+  shareFiles(paths: readonly string[]): Promise<void>;
+}
+
+export interface WallpaperPorts {
+  readonly assetBundle: AssetBundle;
+  readonly temporaryFiles: TemporaryFiles;
+  readonly wallpaper: WallpaperPlugin;
+  readonly fileSharing: FileSharing;
+}
+
+/** The last "/"-separated segment of a path. */
+export const baseName = (path: string): string => path.slice(path.lastIndexOf('/') + 1);
+
+/** The MIME type a file's name implies. */
+export function mimeTypeOf(name: string): string {
+  const extension = name.slice(name.lastIndexOf('.') + 1).toLowerCase();
+  switch (extension) {
+    case 'jpg':
+    case 'jpeg':
+      return 'image/jpeg';
+    case 'png':
+      return 'image/png';
+    case 'webp':
+      return 'image/webp';
+    default:
+      return 'application/octet-stream';
+  }
+}

@@ -1,5 +1,72 @@
-import type { WallpaperPorts } from '../wallpaperPorts';
+// Phone adapters: the temporary directory is the app's Cache directory, the wallpaper is set
+// by our own plug-in (Android), and sharing opens the system share sheet.
+
+import { registerPlugin } from '@capacitor/core';
+import { Directory, Filesystem } from '@capacitor/filesystem';
+import { Share } from '@capacitor/share';
+import type { PetalWallpaperPlugin } from '../../../plugins/petal-wallpaper/src/definitions';
+import { WebAssetBundle } from '../web/wallpaper';
+import type {
+  FileSharing,
+  TemporaryFiles,
+  WallpaperCode,
+  WallpaperPlugin,
+  WallpaperPorts,
+} from '../wallpaperPorts';
+
+/** The plug-in's name on the native bridge (plugins/petal-wallpaper). */
+const WALLPAPER_PLUGIN = 'PetalWallpaper';
+
+/** The absolute path a "file://" URI names. */
+export function pathOfFileUri(uri: string): string {
+  const path = decodeURIComponent(new URL(uri).pathname);
+  return path.length > 1 ? path.replace(/\/+$/, '') : path;
+}
+
+export const fileUri = (path: string): string => `file://${encodeURI(path)}`;
+
+/** Base64 without building one huge argument list (pictures are megabytes). */
+export function toBase64(bytes: Uint8Array): string {
+  const chunk = 0x8000;
+  let binary = '';
+  for (let i = 0; i < bytes.length; i += chunk) {
+    binary += String.fromCharCode(...bytes.subarray(i, i + chunk));
+  }
+  return btoa(binary);
+}
+
+export class NativeTemporaryFiles implements TemporaryFiles {
+  async directory(): Promise<string> {
+    const { uri } = await Filesystem.getUri({ directory: Directory.Cache, path: '' });
+    return pathOfFileUri(uri);
+  }
+
+  async write(path: string, bytes: Uint8Array): Promise<void> {
+    await Filesystem.writeFile({ path: fileUri(path), data: toBase64(bytes) });
+  }
+}
+
+export class NativeWallpaper implements WallpaperPlugin {
+  readonly #plugin = registerPlugin<PetalWallpaperPlugin>(WALLPAPER_PLUGIN);
+
+  async setWallpaper(path: string, code: WallpaperCode): Promise<string> {
+    const { message } = await this.#plugin.setWallpaper({ path, location: code });
+    return message;
+  }
+}
+
+export class NativeFileSharing implements FileSharing {
+  async shareFiles(paths: readonly string[]): Promise<void> {
+    await Share.share({ files: paths.map(fileUri) });
+  }
+}
 
 export function nativeWallpaperPorts(): WallpaperPorts {
-  return {};
+  return {
+    // The pictures ship inside the app and are served from its own origin there too.
+    assetBundle: new WebAssetBundle(),
+    temporaryFiles: new NativeTemporaryFiles(),
+    wallpaper: new NativeWallpaper(),
+    fileSharing: new NativeFileSharing(),
+  };
 }

@@ -1,7 +1,117 @@
-import type { WallpaperPorts } from '../wallpaperPorts';
+// Stand-ins for the wallpaper and sharing facilities: they record what they were asked and
+// can be told to fail or to wait.
 
-export type FakeWallpaperPorts = WallpaperPorts;
+import {
+  WALLPAPER_SET,
+  type AssetBundle,
+  type FileSharing,
+  type TemporaryFiles,
+  type WallpaperCode,
+  type WallpaperPlugin,
+  type WallpaperPorts,
+} from '../wallpaperPorts';
+
+/** A promise the test settles itself. */
+export interface Gate {
+  readonly promise: Promise<void>;
+  open(): void;
+}
+
+export function gate(): Gate {
+  let open!: () => void;
+  const promise = new Promise<void>((resolve) => (open = resolve));
+  return { promise, open };
+}
+
+/** Answers the assets it holds (any path not held: an error naming it). */
+export class FakeAssetBundle implements AssetBundle {
+  readonly loaded: string[] = [];
+  failure: Error | undefined;
+  /** While set, loads wait for it. */
+  wait: Promise<void> | undefined;
+
+  constructor(readonly assets: Map<string, Uint8Array> = new Map()) {}
+
+  async load(path: string): Promise<Uint8Array> {
+    this.loaded.push(path);
+    await this.wait;
+    if (this.failure) throw this.failure;
+    const bytes = this.assets.get(path);
+    if (bytes === undefined) throw new Error(`No asset at ${path}`);
+    return bytes;
+  }
+}
+
+export class FakeTemporaryFiles implements TemporaryFiles {
+  readonly files = new Map<string, Uint8Array>();
+  readonly writes: string[] = [];
+  failure: Error | undefined;
+
+  constructor(readonly path = '/data/cache') {}
+
+  async directory(): Promise<string> {
+    return this.path;
+  }
+
+  async write(path: string, bytes: Uint8Array): Promise<void> {
+    this.writes.push(path);
+    if (this.failure) throw this.failure;
+    this.files.set(path, bytes);
+  }
+}
+
+export interface WallpaperCall {
+  readonly path: string;
+  readonly code: WallpaperCode;
+}
+
+/** Answers `answers` in turn (then the last one again); `failure` makes the calls throw. */
+export class FakeWallpaperPlugin implements WallpaperPlugin {
+  readonly calls: WallpaperCall[] = [];
+  answers: string[] = [WALLPAPER_SET];
+  failure: Error | undefined;
+  /** While set, each call waits for it before answering. */
+  wait: Promise<void> | undefined;
+  /** Calls started and not yet answered. */
+  pending = 0;
+
+  async setWallpaper(path: string, code: WallpaperCode): Promise<string> {
+    this.calls.push({ path, code });
+    this.pending++;
+    try {
+      await this.wait;
+      if (this.failure) throw this.failure;
+      return this.answers[Math.min(this.calls.length, this.answers.length) - 1] ?? WALLPAPER_SET;
+    } finally {
+      this.pending--;
+    }
+  }
+}
+
+export class FakeFileSharing implements FileSharing {
+  readonly shared: (readonly string[])[] = [];
+  failure: Error | undefined;
+  wait: Promise<void> | undefined;
+
+  async shareFiles(paths: readonly string[]): Promise<void> {
+    this.shared.push(paths);
+    await this.wait;
+    if (this.failure) throw this.failure;
+  }
+}
+
+export interface FakeWallpaperPorts extends WallpaperPorts {
+  readonly assetBundle: FakeAssetBundle;
+  readonly temporaryFiles: FakeTemporaryFiles;
+  readonly wallpaper: FakeWallpaperPlugin;
+  readonly fileSharing: FakeFileSharing;
+}
 
 export function fakeWallpaperPorts(): FakeWallpaperPorts {
-  return {};
+  return {
+    assetBundle: new FakeAssetBundle(),
+    temporaryFiles: new FakeTemporaryFiles(),
+    wallpaper: new FakeWallpaperPlugin(),
+    fileSharing: new FakeFileSharing(),
+  };
 }

@@ -1,5 +1,258 @@
-import type { WallpaperPorts } from '../wallpaperPorts';
+// Browser adapters: assets over fetch, the temporary directory in the Origin Private File
+// System, the Web Share API. Browsers cannot set a wallpaper, so the cropped picture is
+// offered as a download with a text that says what to do with it.
+
+import { errorText } from '../../core/log';
+import {
+  baseName,
+  mimeTypeOf,
+  NetworkError,
+  WallpaperCode,
+  type AssetBundle,
+  type FileSharing,
+  type TemporaryFiles,
+  type WallpaperPlugin,
+  type WallpaperPorts,
+} from '../wallpaperPorts';
+
+/** The app's assets, fetched from its own origin (a service worker may answer from its cache). */
+export class WebAssetBundle implements AssetBundle {
+  constructor(
+    private readonly base: string = import.meta.env.BASE_URL,
+    private readonly fetcher: typeof fetch = (input, init) => fetch(input, init),
+  ) {}
+
+  async load(path: string): Promise<Uint8Array> {
+    const url = `${this.base}${path}`;
+    let response: Response;
+    try {
+      response = await this.fetcher(url);
+    } catch (error) {
+      throw new NetworkError(`Could not fetch ${path}: ${errorText(error)}`);
+    }
+    if (!response.ok) throw new Error(`Could not read ${path}: HTTP ${response.status}`);
+    try {
+      return new Uint8Array(await response.arrayBuffer());
+    } catch (error) {
+      throw new NetworkError(`Could not read ${path}: ${errorText(error)}`);
+    }
+  }
+}
+
+/** What a file held at one write: each write of a path is a new version. */
+export interface StoredFile {
+  readonly blob: Blob;
+  readonly version: number;
+}
+
+const TEMPORARY_DIRECTORY = '/tmp';
+
+/** The segments of an absolute path; refuses anything that could leave the folder tree. */
+function segmentsOf(path: string): string[] {
+  const segments = path.split('/').slice(1);
+  if (!path.startsWith('/') || segments.some((s) => s === '' || s === '.' || s === '..')) {
+    throw new Error(`Not a file path: "${path}"`);
+  }
+  return segments;
+}
+
+async function opfsRoot(storage: StorageManager | undefined) {
+  // Safari's main thread has the directory but cannot write to it; those keep files in memory.
+  if (typeof storage?.getDirectory !== 'function') return undefined;
+  if (typeof FileSystemFileHandle === 'undefined') return undefined;
+  if (!('createWritable' in FileSystemFileHandle.prototype)) return undefined;
+  try {
+    return await storage.getDirectory();
+  } catch {
+    return undefined; // e.g. a private window that refuses storage
+  }
+}
+
+/**
+ * The temporary directory in the Origin Private File System, or in memory where a browser
+ * cannot write there. Paths are absolute within that system ("/tmp/cropped_image.jpg").
+ */
+export class WebTemporaryFiles implements TemporaryFiles {
+  readonly #memory = new Map<string, Blob>();
+  readonly #versions = new Map<string, number>();
+  #root: Promise<FileSystemDirectoryHandle | undefined> | undefined;
+
+  constructor(
+    private readonly storage: StorageManager | undefined = globalThis.navigator?.storage,
+  ) {}
+
+  #opfs(): Promise<FileSystemDirectoryHandle | undefined> {
+    this.#root ??= opfsRoot(this.storage);
+    return this.#root;
+  }
+
+  async directory(): Promise<string> {
+    return TEMPORARY_DIRECTORY;
+  }
+
+  async write(path: string, bytes: Uint8Array): Promise<void> {
+    const segments = segmentsOf(path);
+    const root = await this.#opfs();
+    if (root === undefined) {
+      this.#memory.set(path, new Blob([bytes as Uint8Array<ArrayBuffer>]));
+    } else {
+      const file = await fileHandle(root, segments, true);
+      const writable = await file.createWritable();
+      try {
+        await writable.write(bytes as Uint8Array<ArrayBuffer>);
+        await writable.close();
+      } catch (error) {
+        await writable.abort().catch(() => {});
+        throw error;
+      }
+    }
+    this.#versions.set(path, (this.#versions.get(path) ?? 0) + 1);
+  }
+
+  /** The file at `path` as last written; rejects when there is none. */
+  async read(path: string): Promise<StoredFile> {
+    const segments = segmentsOf(path);
+    const root = await this.#opfs();
+    const blob =
+      root === undefined
+        ? this.#memory.get(path)
+        : await (await fileHandle(root, segments, false)).getFile();
+    if (blob === undefined) throw new Error(`No file at ${path}`);
+    return { blob, version: this.#versions.get(path) ?? 0 };
+  }
+}
+
+async function fileHandle(
+  root: FileSystemDirectoryHandle,
+  segments: readonly string[],
+  create: boolean,
+): Promise<FileSystemFileHandle> {
+  let folder = root;
+  for (const name of segments.slice(0, -1))
+    folder = await folder.getDirectoryHandle(name, { create });
+  return folder.getFileHandle(segments.at(-1) as string, { create });
+}
+
+/** Hands a file to the browser's downloads. */
+export type OfferDownload = (blob: Blob, name: string) => void;
+
+// Long enough for any browser to have read the file into its download.
+const DOWNLOAD_URL_LIFETIME_MS = 40_000;
+
+export const offerDownload: OfferDownload = (blob, name) => {
+  const url = URL.createObjectURL(blob);
+  const link = document.createElement('a');
+  link.href = url;
+  link.download = name;
+  link.rel = 'noopener';
+  link.hidden = true;
+  document.body.append(link);
+  link.click();
+  link.remove();
+  setTimeout(() => URL.revokeObjectURL(url), DOWNLOAD_URL_LIFETIME_MS);
+};
+
+/** The image type the bytes hold, by their signature; undefined when not a known image. */
+export async function sniffImageType(blob: Blob): Promise<'png' | 'jpg' | 'webp' | undefined> {
+  const head = new Uint8Array(await blob.slice(0, 12).arrayBuffer());
+  const starts = (...bytes: number[]) => bytes.every((b, i) => head[i] === b);
+  if (starts(0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a)) return 'png';
+  if (starts(0xff, 0xd8, 0xff)) return 'jpg';
+  const text = String.fromCharCode(...head);
+  if (text.startsWith('RIFF') && text.slice(8, 12) === 'WEBP') return 'webp';
+  return undefined;
+}
+
+/** The file's name with the extension of what it really holds ("cropped_image.jpg" → ".png"). */
+export async function downloadName(path: string, blob: Blob): Promise<string> {
+  const name = baseName(path);
+  const type = await sniffImageType(blob);
+  if (type === undefined) return name;
+  const dot = name.lastIndexOf('.');
+  return `${dot > 0 ? name.slice(0, dot) : name}.${type}`;
+}
+
+const SCREENS: Readonly<Record<string, string>> = {
+  [String(WallpaperCode.homeScreen)]: 'home screen',
+  [String(WallpaperCode.lockScreen)]: 'lock screen',
+  [`${WallpaperCode.homeScreen},${WallpaperCode.lockScreen}`]: 'home screen and lock screen',
+};
+
+/** The truthful answer of the web build: what it did and what the person does next. */
+export function downloadedText(codes: ReadonlySet<WallpaperCode>): string {
+  const screens = SCREENS[[...codes].sort().join(',')] ?? 'wallpaper';
+  return `The picture was downloaded. Set it as your ${screens} wallpaper in your phone's settings.`;
+}
+
+/**
+ * No browser can set a wallpaper: the cropped picture is offered as a download instead. Asked
+ * for the home and then the lock screen with the same written file, it offers the file once
+ * and answers for both.
+ */
+export class WebWallpaper implements WallpaperPlugin {
+  #last: { path: string; version: number; codes: Set<WallpaperCode> } | undefined;
+
+  constructor(
+    private readonly files: WebTemporaryFiles,
+    private readonly offer: OfferDownload = offerDownload,
+  ) {}
+
+  async setWallpaper(path: string, code: WallpaperCode): Promise<string> {
+    const { blob, version } = await this.files.read(path);
+    const last = this.#last;
+    if (last !== undefined && last.path === path && last.version === version) {
+      last.codes.add(code);
+      return downloadedText(last.codes);
+    }
+    const type = await sniffImageType(blob);
+    this.offer(
+      new Blob([blob], { type: type ? mimeTypeOf(`.${type}`) : blob.type }),
+      await downloadName(path, blob),
+    );
+    this.#last = { path, version, codes: new Set([code]) };
+    return downloadedText(this.#last.codes);
+  }
+}
+
+type ShareNavigator = Pick<Navigator, 'share' | 'canShare'>;
+
+/** The Web Share API with files where the browser has it, otherwise a download of each file. */
+export class WebFileSharing implements FileSharing {
+  constructor(
+    private readonly files: WebTemporaryFiles,
+    private readonly browser: Partial<ShareNavigator> | undefined = globalThis.navigator,
+    private readonly offer: OfferDownload = offerDownload,
+  ) {}
+
+  async shareFiles(paths: readonly string[]): Promise<void> {
+    const files = await Promise.all(
+      paths.map(async (path) => {
+        const { blob } = await this.files.read(path);
+        return new File([blob], baseName(path), { type: mimeTypeOf(path) });
+      }),
+    );
+    const browser = this.browser;
+    if (typeof browser?.share === 'function' && browser.canShare?.({ files }) === true) {
+      try {
+        await browser.share({ files });
+        return;
+      } catch (error) {
+        // The person closed the sheet: that is the sheet's normal end.
+        if (error instanceof DOMException && error.name === 'AbortError') return;
+        // The sheet needs a fresh tap, and reading the picture took too long: download instead.
+        if (!(error instanceof DOMException && error.name === 'NotAllowedError')) throw error;
+      }
+    }
+    for (const file of files) this.offer(file, file.name);
+  }
+}
 
 export function webWallpaperPorts(): WallpaperPorts {
-  return {};
+  const temporaryFiles = new WebTemporaryFiles();
+  return {
+    assetBundle: new WebAssetBundle(),
+    temporaryFiles,
+    wallpaper: new WebWallpaper(temporaryFiles),
+    fileSharing: new WebFileSharing(temporaryFiles),
+  };
 }

@@ -1,0 +1,74 @@
+package example.ferngrove.petalwalls.wallpaper;
+
+import android.app.WallpaperManager;
+import android.net.Uri;
+import com.getcapacitor.JSObject;
+import com.getcapacitor.Logger;
+import com.getcapacitor.Plugin;
+import com.getcapacitor.PluginCall;
+import com.getcapacitor.PluginMethod;
+import com.getcapacitor.annotation.CapacitorPlugin;
+import java.io.BufferedInputStream;
+import java.io.File;
+import java.io.FileInputStream;
+import java.io.InputStream;
+import java.util.concurrent.ExecutorService;
+import java.util.concurrent.Executors;
+
+/**
+ * Sets the home-screen (location 1) or lock-screen (location 2) wallpaper from an image file.
+ * The codes are WallpaperManager's FLAG_SYSTEM and FLAG_LOCK. The call always resolves with a
+ * text for the person: "Wallpaper set" or "There was an error."; it rejects only when the
+ * options themselves are wrong.
+ */
+@CapacitorPlugin(name = "PetalWallpaper")
+public class PetalWallpaperPlugin extends Plugin {
+
+    static final String WALLPAPER_SET = "Wallpaper set";
+    static final String WALLPAPER_ERROR = "There was an error.";
+
+    // Decoding and applying a full-size picture takes a while; keep it off the bridge thread.
+    private final ExecutorService worker = Executors.newSingleThreadExecutor();
+
+    @PluginMethod
+    public void setWallpaper(PluginCall call) {
+        String path = call.getString("path");
+        Integer location = call.getInt("location");
+        if (path == null || path.isEmpty()) {
+            call.reject("path is required");
+            return;
+        }
+        if (location == null || (location != WallpaperManager.FLAG_SYSTEM && location != WallpaperManager.FLAG_LOCK)) {
+            call.reject("location must be 1 (home screen) or 2 (lock screen)");
+            return;
+        }
+        File file = fileOf(path);
+        worker.execute(() -> {
+            JSObject result = new JSObject();
+            result.put("message", apply(file, location) ? WALLPAPER_SET : WALLPAPER_ERROR);
+            call.resolve(result);
+        });
+    }
+
+    private boolean apply(File file, int location) {
+        WallpaperManager manager = WallpaperManager.getInstance(getContext());
+        try (InputStream in = new BufferedInputStream(new FileInputStream(file))) {
+            // The image is already cropped to the screen's shape: no further crop hint.
+            return manager.setStream(in, null, true, location) != 0;
+        } catch (Exception e) {
+            Logger.error("PetalWallpaper", "Could not set the wallpaper from " + file, e);
+            return false;
+        }
+    }
+
+    /** Accepts a plain absolute path or a file:// URI. */
+    static File fileOf(String path) {
+        Uri uri = Uri.parse(path);
+        return "file".equals(uri.getScheme()) ? new File(uri.getPath()) : new File(path);
+    }
+
+    @Override
+    protected void handleOnDestroy() {
+        worker.shutdown();
+    }
+}

@@ -1,0 +1,74 @@
+import Snackbar from '@mui/material/Snackbar';
+import SnackbarContent from '@mui/material/SnackbarContent';
+import { useRef, useState, type PointerEvent } from 'react';
+
+export type SnackTone = 'primary' | 'error';
+
+export interface Snack {
+  /** A new key for every message, so each one gets its full time. */
+  readonly key: number;
+  readonly text: string;
+  readonly tone: SnackTone;
+}
+
+export const SNACK_DURATION_MS = 4000;
+/** How far down a finger drags the message before it goes. */
+const SWIPE_AWAY_PX = 32;
+
+/** A message at the bottom for four seconds; a finger can swipe it away downwards. */
+export function ActionSnackbar({
+  snack,
+  open,
+  onClose,
+}: {
+  /** The latest message; it stays while the bar slides away. */
+  readonly snack: Snack | undefined;
+  readonly open: boolean;
+  readonly onClose: () => void;
+}) {
+  const start = useRef<number | undefined>(undefined);
+  const [drag, setDrag] = useState(0);
+  const onPointerDown = (event: PointerEvent) => {
+    start.current = event.clientY;
+    event.currentTarget.setPointerCapture?.(event.pointerId);
+  };
+  const onPointerMove = (event: PointerEvent) => {
+    if (start.current === undefined) return;
+    setDrag(Math.max(0, event.clientY - start.current));
+  };
+  const onPointerEnd = () => {
+    if (start.current === undefined) return;
+    start.current = undefined;
+    setDrag(0);
+    if (drag >= SWIPE_AWAY_PX) onClose();
+  };
+  return (
+    <Snackbar
+      key={snack?.key}
+      open={open && snack !== undefined}
+      autoHideDuration={SNACK_DURATION_MS}
+      anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
+      onClose={(_, reason) => {
+        // A tap elsewhere does not take the message away; time and a swipe do.
+        if (reason !== 'clickaway') onClose();
+      }}
+    >
+      <SnackbarContent
+        message={snack?.text}
+        role={snack?.tone === 'error' ? 'alert' : 'status'}
+        data-tone={snack?.tone}
+        onPointerDown={onPointerDown}
+        onPointerMove={onPointerMove}
+        onPointerUp={onPointerEnd}
+        onPointerCancel={onPointerEnd}
+        sx={{
+          touchAction: 'none',
+          transform: drag > 0 ? `translateY(${drag}px)` : undefined,
+          opacity: drag > 0 ? Math.max(0.2, 1 - drag / 120) : undefined,
+          bgcolor: snack?.tone === 'error' ? 'error.main' : 'primary.main',
+          color: snack?.tone === 'error' ? 'error.contrastText' : 'primary.contrastText',
+        }}
+      />
+    </Snackbar>
+  );
+}

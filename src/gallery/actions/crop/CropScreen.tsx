@@ -1,0 +1,226 @@
+import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import Fab from '@mui/material/Fab';
+import IconButton from '@mui/material/IconButton';
+import Modal from '@mui/material/Modal';
+import Toolbar from '@mui/material/Toolbar';
+import Typography from '@mui/material/Typography';
+import { useTheme } from '@mui/material/styles';
+import { useEffect, useEffectEvent, useId, useRef, useState, type KeyboardEvent } from 'react';
+import type { GalleryActivity, Picture } from '../../../app/config/types';
+import { materialIcon, MaterialCode } from '../../../app/icons';
+import { argbToCss } from '../../../core/color';
+import { useBanner } from '../../../shell/context';
+import { TOOLBAR_HEIGHT, TOP_INSET } from '../../../shell/frame/PageAppBar';
+import { createCropView, HANDLE_RADIUS, type CropView } from './cropView';
+
+const CloseIcon = materialIcon(MaterialCode.close);
+const CropIcon = materialIcon(MaterialCode.crop);
+
+/** The strips above and below the crop view: black at alpha 200 of 255. */
+const STRIP_COLOR = argbToCss(0xc8000000);
+const TOP_STRIP = 16;
+const BOTTOM_STRIP = 80;
+/** Keyboard steps, in screen pixels. */
+const NUDGE = 8;
+const GROW = 16;
+
+/** The crop rectangle has the screen's shape. */
+export const screenAspectRatio = (): number => window.innerWidth / window.innerHeight;
+
+export interface CropScreenProps {
+  readonly activity: GalleryActivity;
+  readonly picture: Picture;
+  readonly bytes: Uint8Array;
+  /** False while the crop runs: the screen stays mounted, out of sight, until it has its bytes. */
+  readonly open: boolean;
+  readonly onClose: () => void;
+  /** The crop button: `result` settles with the PNG bytes of the framed region. */
+  readonly onCrop: (result: Promise<Uint8Array>) => void;
+  /** The picture could not be shown. */
+  readonly onFailed: (error: unknown) => void;
+}
+
+/** Frames a screen-shaped rectangle over the full picture, over the viewer. */
+export function CropScreen({
+  activity,
+  picture,
+  bytes,
+  open,
+  onClose,
+  onCrop,
+  onFailed,
+}: CropScreenProps) {
+  const theme = useTheme();
+  const banner = useBanner(activity);
+  const titleId = useId();
+  const host = useRef<HTMLDivElement>(null);
+  const view = useRef<CropView | undefined>(undefined);
+  const [ready, setReady] = useState(false);
+  const failed = useEffectEvent((error: unknown) => onFailed(error));
+  const handleColor = theme.palette.secondary.contrastText;
+
+  useEffect(() => {
+    const element = host.current;
+    if (element === null) return undefined;
+    const cropView = createCropView(element, {
+      bytes,
+      alt: picture.title,
+      aspectRatio: screenAspectRatio(),
+      handleColor,
+      onError: (error) => failed(error),
+    });
+    view.current = cropView;
+    let live = true;
+    cropView.ready.then(
+      () => live && setReady(true),
+      () => {},
+    );
+    const reshape = () => cropView.reshape(screenAspectRatio());
+    window.addEventListener('resize', reshape);
+    return () => {
+      live = false;
+      window.removeEventListener('resize', reshape);
+      cropView.destroy();
+      view.current = undefined;
+      setReady(false);
+    };
+  }, [bytes, picture.title, handleColor]);
+
+  const crop = () => {
+    if (view.current !== undefined) onCrop(view.current.crop());
+  };
+
+  const onKeyDown = (event: KeyboardEvent) => {
+    const steps: Record<string, [number, number, number]> = {
+      ArrowLeft: [-NUDGE, 0, 0],
+      ArrowRight: [NUDGE, 0, 0],
+      ArrowUp: [0, -NUDGE, 0],
+      ArrowDown: [0, NUDGE, 0],
+      '+': [0, 0, GROW],
+      '=': [0, 0, GROW],
+      '-': [0, 0, -GROW],
+    };
+    const step = steps[event.key];
+    if (step === undefined) return;
+    event.preventDefault();
+    view.current?.nudge(...step);
+  };
+
+  const bar = theme.petal.appBar;
+  return (
+    <Modal
+      open={open}
+      keepMounted
+      hideBackdrop
+      aria-labelledby={titleId}
+      onClose={(_, reason) => {
+        if (reason === 'escapeKeyDown') onClose();
+      }}
+    >
+      <Box
+        data-crop-screen=""
+        sx={{
+          position: 'fixed',
+          inset: 0,
+          display: 'flex',
+          flexDirection: 'column',
+          bgcolor: 'background.default',
+          outline: 'none',
+        }}
+      >
+        <AppBar
+          position="relative"
+          sx={{ pt: TOP_INSET, bgcolor: bar.background, color: bar.icon.color }}
+        >
+          <Toolbar
+            disableGutters
+            sx={{ minHeight: { xs: TOOLBAR_HEIGHT }, height: TOOLBAR_HEIGHT, pr: 2 }}
+          >
+            <Box
+              sx={{ width: TOOLBAR_HEIGHT, display: 'grid', placeItems: 'center', flex: 'none' }}
+            >
+              <IconButton
+                color="inherit"
+                aria-label="Close"
+                onClick={onClose}
+                sx={{ p: '8px', fontSize: bar.icon.fontSize }}
+              >
+                <CloseIcon fontSize="inherit" />
+              </IconButton>
+            </Box>
+            <Typography
+              id={titleId}
+              component="h1"
+              noWrap
+              sx={{ ...bar.title, flex: 1, minWidth: 0, px: '16px' }}
+            >
+              {picture.title}
+            </Typography>
+          </Toolbar>
+        </AppBar>
+        <Box
+          sx={{
+            position: 'relative',
+            flex: 1,
+            minHeight: 0,
+            display: 'flex',
+            flexDirection: 'column',
+          }}
+        >
+          <Box sx={{ height: TOP_STRIP, flex: 'none', bgcolor: STRIP_COLOR }} />
+          <Box
+            tabIndex={0}
+            role="group"
+            aria-roledescription="crop area"
+            aria-label={`Frame of ${picture.title}. Arrow keys move it, plus and minus resize it.`}
+            aria-busy={!ready}
+            onKeyDown={onKeyDown}
+            sx={{
+              position: 'relative',
+              flex: 1,
+              minHeight: 0,
+              overflow: 'hidden',
+              // Room for the corner handle where the frame meets the picture's edge.
+              p: `${HANDLE_RADIUS + 3}px`,
+              bgcolor: '#fff',
+              outline: 'none',
+              '&:focus-visible': { boxShadow: `inset 0 0 0 3px ${theme.palette.secondary.main}` },
+            }}
+          >
+            <Box ref={host} sx={{ width: '100%', height: '100%' }} />
+            {!ready && (
+              <CircularProgress
+                aria-label="Loading the picture"
+                sx={{ position: 'absolute', top: '50%', left: '50%', m: '-20px 0 0 -20px' }}
+              />
+            )}
+          </Box>
+          <Box sx={{ height: BOTTOM_STRIP, flex: 'none', bgcolor: STRIP_COLOR }} />
+          <Fab
+            variant="extended"
+            color="secondary"
+            disabled={!ready}
+            onClick={crop}
+            sx={{
+              position: 'absolute',
+              bottom: 16,
+              left: '50%',
+              transform: 'translateX(-50%)',
+              whiteSpace: 'nowrap',
+              textTransform: 'none',
+              gap: 1,
+            }}
+          >
+            <CropIcon />
+            Crop and set as wallpaper
+          </Fab>
+        </Box>
+        <Box component="footer" sx={{ flex: 'none', pb: 'env(safe-area-inset-bottom, 0px)' }}>
+          {banner}
+        </Box>
+      </Box>
+    </Modal>
+  );
+}

@@ -1,0 +1,256 @@
+// The crop view: cropperjs's web components showing the picture with a screen-shaped crop
+// rectangle that moves, resizes from its bottom-right corner and stays on the picture. Its
+// crop is cut from the decoded picture at the picture's own resolution, as PNG.
+
+import { faUpDown } from '@fortawesome/free-solid-svg-icons';
+import {
+  CropperCanvas,
+  CropperHandle,
+  CropperImage,
+  CropperSelection,
+  CropperShade,
+} from 'cropperjs';
+import { constrainSelection, largestFit, outputWidth, sameRect, type Rect } from './geometry';
+
+// Defining the elements is idempotent; importing the classes alone registers them already,
+// but the calls keep that from depending on the bundler keeping a side-effect import.
+CropperCanvas.$define();
+CropperImage.$define();
+CropperSelection.$define();
+CropperShade.$define();
+CropperHandle.$define();
+
+export interface CropViewOptions {
+  /** The picture's encoded bytes. */
+  readonly bytes: Uint8Array;
+  /** Read by screen readers for the picture. */
+  readonly alt: string;
+  /** Width / height of the crop rectangle. */
+  readonly aspectRatio: number;
+  /** The glyph colour of the corner handle. */
+  readonly handleColor: string;
+  /** The picture could not be decoded. */
+  readonly onError: (error: unknown) => void;
+}
+
+export interface CropView {
+  /** Resolves once the picture is shown with its crop rectangle. */
+  readonly ready: Promise<void>;
+  /** The framed region at the picture's resolution, as PNG bytes. */
+  crop(): Promise<Uint8Array>;
+  /** A new screen shape (the phone turned): frames the largest such rectangle again. */
+  reshape(aspectRatio: number): void;
+  /** Moves the rectangle by a number of screen pixels; `grow` resizes it from its corner. */
+  nudge(dx: number, dy: number, grow?: number): void;
+  /** The crop rectangle, in screen pixels within the view, for checks. */
+  readonly selection: Rect;
+  destroy(): void;
+}
+
+/** The smallest rectangle a finger can still grab and resize. */
+const MIN_SELECTION_WIDTH = 48;
+/** Radius of the corner handle's disc. */
+export const HANDLE_RADIUS = 13;
+const HANDLE_GLYPH_SIZE = 20;
+/** A touch target around the disc of the size fingers need. */
+const HANDLE_TOUCH_SIZE = 44;
+
+function element<T extends HTMLElement>(tag: string, attributes: Record<string, string>): T {
+  const node = document.createElement(tag) as T;
+  for (const [name, value] of Object.entries(attributes)) node.setAttribute(name, value);
+  return node;
+}
+
+/** The bottom-right handle: a white disc holding the up-down arrows, turned by -30 degrees. */
+function cornerHandle(color: string): CropperHandle {
+  const handle = element<CropperHandle>('cropper-handle', {
+    action: 'se-resize',
+    'theme-color': 'transparent',
+  });
+  Object.assign(handle.style, {
+    width: `${HANDLE_TOUCH_SIZE}px`,
+    height: `${HANDLE_TOUCH_SIZE}px`,
+    right: `${-HANDLE_TOUCH_SIZE / 2}px`,
+    bottom: `${-HANDLE_TOUCH_SIZE / 2}px`,
+    display: 'grid',
+    placeItems: 'center',
+  });
+  const disc = document.createElement('div');
+  disc.dataset.cropHandle = '';
+  Object.assign(disc.style, {
+    width: `${2 * HANDLE_RADIUS}px`,
+    height: `${2 * HANDLE_RADIUS}px`,
+    borderRadius: '50%',
+    background: '#fff',
+    display: 'grid',
+    placeItems: 'center',
+    pointerEvents: 'none',
+    boxShadow: '0 1px 3px rgba(0, 0, 0, 0.4)',
+  });
+  const [width, height, , , path] = faUpDown.icon;
+  const svg = document.createElementNS('http://www.w3.org/2000/svg', 'svg');
+  svg.setAttribute('viewBox', `0 0 ${width} ${height}`);
+  svg.setAttribute('width', String(HANDLE_GLYPH_SIZE));
+  svg.setAttribute('height', String(HANDLE_GLYPH_SIZE));
+  svg.setAttribute('aria-hidden', 'true');
+  svg.style.transform = 'rotate(-30deg)';
+  svg.style.fill = color;
+  for (const d of Array.isArray(path) ? path : [path]) {
+    const glyph = document.createElementNS('http://www.w3.org/2000/svg', 'path');
+    glyph.setAttribute('d', d);
+    svg.append(glyph);
+  }
+  disc.append(svg);
+  handle.append(disc);
+  return handle;
+}
+
+const rectOf = (s: { x: number; y: number; width: number; height: number }): Rect => ({
+  x: s.x,
+  y: s.y,
+  width: s.width,
+  height: s.height,
+});
+
+export function encodePng(canvas: HTMLCanvasElement): Promise<Uint8Array> {
+  return new Promise((resolve, reject) => {
+    // toBlob encodes off the main thread, so the page keeps answering taps meanwhile.
+    canvas.toBlob((blob) => {
+      if (blob === null) reject(new Error('The cropped picture could not be encoded as PNG'));
+      else blob.arrayBuffer().then((buffer) => resolve(new Uint8Array(buffer)), reject);
+    }, 'image/png');
+  });
+}
+
+/** Builds the crop view inside `host` (which gives it its size). */
+export function createCropView(host: HTMLElement, options: CropViewOptions): CropView {
+  const url = URL.createObjectURL(new Blob([options.bytes as Uint8Array<ArrayBuffer>]));
+  const canvas = element<CropperCanvas>('cropper-canvas', {});
+  // The canvas lets the corner handle reach past the picture's edge; `host` clips the rest.
+  Object.assign(canvas.style, {
+    width: '100%',
+    height: '100%',
+    minWidth: '0',
+    minHeight: '0',
+    overflow: 'visible',
+    backgroundColor: '#fff',
+  });
+  const image = element<CropperImage>('cropper-image', {
+    src: url,
+    alt: options.alt,
+    'initial-fit': 'contain',
+  });
+  const shade = element<CropperShade>('cropper-shade', { 'theme-color': 'rgba(0, 0, 0, 0.5)' });
+  const selection = element<CropperSelection>('cropper-selection', {
+    'aspect-ratio': String(options.aspectRatio),
+    movable: '',
+    resizable: '',
+    precise: '',
+    outlined: '',
+    'theme-color': 'rgba(255, 255, 255, 0.9)',
+  });
+  selection.append(
+    element<CropperHandle>('cropper-handle', { action: 'move', 'theme-color': 'transparent' }),
+    cornerHandle(options.handleColor),
+  );
+  canvas.append(image, shade, selection);
+
+  /** Where the picture is shown, relative to the canvas (the selection's frame). */
+  const pictureBounds = (): Rect => {
+    const frame = canvas.getBoundingClientRect();
+    const shown = image.getBoundingClientRect();
+    return { x: shown.x - frame.x, y: shown.y - frame.y, width: shown.width, height: shown.height };
+  };
+  let ready = false;
+
+  const keepOnPicture = (event: Event) => {
+    const proposed = (event as CustomEvent<Rect>).detail;
+    if (!ready || proposed.width <= 0 || proposed.height <= 0) return;
+    const allowed = constrainSelection(
+      proposed,
+      rectOf(selection),
+      pictureBounds(),
+      MIN_SELECTION_WIDTH,
+    );
+    if (sameRect(allowed, proposed)) return;
+    event.preventDefault();
+    selection.$change(allowed.x, allowed.y, allowed.width, allowed.height);
+  };
+  selection.addEventListener('change', keepOnPicture);
+
+  const frame = () => {
+    const fit = largestFit(pictureBounds(), selection.aspectRatio);
+    selection.$change(fit.x, fit.y, fit.width, fit.height);
+  };
+
+  /** Fits the picture to the canvas again (after a resize); the image is otherwise fixed. */
+  const refit = () => {
+    image.translatable = true;
+    image.scalable = true;
+    image.$resetTransform();
+    image.$center('contain');
+    image.translatable = false;
+    image.scalable = false;
+  };
+
+  host.append(canvas);
+  const readyPromise = image.$ready().then(
+    () =>
+      new Promise<void>((resolve) => {
+        // The image centres itself once loaded; frame the rectangle after it has.
+        requestAnimationFrame(() => {
+          ready = true;
+          frame();
+          resolve();
+        });
+      }),
+    (error: unknown) => {
+      options.onError(error);
+      throw error;
+    },
+  );
+  readyPromise.catch(() => {});
+
+  let resizeObserver: ResizeObserver | undefined;
+  if (typeof ResizeObserver === 'function') {
+    let first = true;
+    resizeObserver = new ResizeObserver(() => {
+      if (first || !ready) {
+        first = false;
+        return;
+      }
+      refit();
+      frame();
+    });
+    resizeObserver.observe(host);
+  }
+
+  return {
+    ready: readyPromise,
+    async crop() {
+      await readyPromise;
+      const shown = pictureBounds();
+      const width = outputWidth(selection.width, shown.width, image.$image.naturalWidth);
+      return encodePng(await selection.$toCanvas({ width }));
+    },
+    reshape(aspectRatio) {
+      if (!Number.isFinite(aspectRatio) || aspectRatio <= 0) return;
+      selection.aspectRatio = aspectRatio;
+      if (ready) frame();
+    },
+    nudge(dx, dy, grow = 0) {
+      if (!ready) return;
+      const width = selection.width + grow;
+      selection.$change(selection.x + dx, selection.y + dy, width, width / selection.aspectRatio);
+    },
+    get selection() {
+      return rectOf(selection);
+    },
+    destroy() {
+      resizeObserver?.disconnect();
+      selection.removeEventListener('change', keepOnPicture);
+      canvas.remove();
+      URL.revokeObjectURL(url);
+    },
+  };
+}

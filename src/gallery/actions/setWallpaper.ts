@@ -1,0 +1,38 @@
+import { debugPrint, errorText } from '../../core/log';
+import {
+  WALLPAPER_ERROR,
+  WallpaperCode,
+  type WallpaperPlugin,
+} from '../../platform/wallpaperPorts';
+import { WallpaperLocation, wallpaperLocationText } from './wallpaperLocation';
+
+/**
+ * Applies the image file at `path` through the plug-in and answers the text to show. "Both" is
+ * two calls, the lock screen only after the home screen has answered. Any failure is logged and
+ * answered with the plug-in's error text.
+ */
+export async function setWallpaper(
+  plugin: WallpaperPlugin,
+  location: WallpaperLocation,
+  path: string,
+): Promise<string> {
+  try {
+    switch (location) {
+      case WallpaperLocation.homeScreen:
+        return await plugin.setWallpaper(path, WallpaperCode.homeScreen);
+      case WallpaperLocation.lockScreen:
+        return await plugin.setWallpaper(path, WallpaperCode.lockScreen);
+      case WallpaperLocation.both: {
+        const home = await plugin.setWallpaper(path, WallpaperCode.homeScreen);
+        const lock = await plugin.setWallpaper(path, WallpaperCode.lockScreen);
+        // A home screen that failed must not be hidden behind a lock screen that worked.
+        return home === WALLPAPER_ERROR ? WALLPAPER_ERROR : lock;
+      }
+      default:
+        throw new Error(`Unknown wallpaper location: ${wallpaperLocationText(location)}`);
+    }
+  } catch (error) {
+    debugPrint(errorText(error));
+    return WALLPAPER_ERROR;
+  }
+}

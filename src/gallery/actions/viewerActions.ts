@@ -1,0 +1,78 @@
+// What one viewer page owns for its share and wallpaper buttons: the two wallpaper holders and
+// the little state of its dialogs. Created with the viewer and closed when it goes.
+
+import type { ComponentType } from 'react';
+import type { GalleryActivity, Picture } from '../../app/config/types';
+import { StateHolder } from '../../core/stateHolder';
+import type { WallpaperPorts } from '../../platform/wallpaperPorts';
+import type { CropScreenProps } from './crop/CropScreen';
+import { pictureAt, sharePicture } from './sharePicture';
+import { WallpaperCropper } from './wallpaperCropper';
+import { WallpaperSetter } from './wallpaperSetter';
+
+export type CropScreenComponent = ComponentType<CropScreenProps>;
+
+/** The crop screen and the crop library come in their own chunk, fetched on first use. */
+export const loadCropScreen = (): Promise<CropScreenComponent> =>
+  import('./crop/CropScreen').then((module) => module.CropScreen);
+
+export interface ActionsUi {
+  /** Shares in progress: the "Sharing" dialog shows while any is. */
+  readonly sharing: number;
+  /** The picture of the current wallpaper flow (its title heads the crop screen). */
+  readonly picture: Picture | undefined;
+  /** The crop screen, once fetched. */
+  readonly cropScreen: CropScreenComponent | undefined;
+}
+
+class ActionsUiHolder extends StateHolder<ActionsUi> {
+  constructor() {
+    super({ sharing: 0, picture: undefined, cropScreen: undefined });
+  }
+  update(patch: Partial<ActionsUi>): void {
+    this.emit({ ...this.state, ...patch });
+  }
+}
+
+export class ViewerActions {
+  readonly cropper: WallpaperCropper;
+  readonly setter: WallpaperSetter;
+  readonly ui = new ActionsUiHolder();
+
+  constructor(
+    readonly activity: GalleryActivity,
+    private readonly ports: WallpaperPorts,
+    fetchCropScreen: () => Promise<CropScreenComponent> = loadCropScreen,
+  ) {
+    this.cropper = new WallpaperCropper(ports.temporaryFiles, async () => {
+      const cropScreen = this.ui.state.cropScreen ?? (await fetchCropScreen());
+      this.ui.update({ cropScreen });
+    });
+    this.setter = new WallpaperSetter(ports.wallpaper);
+  }
+
+  get closed(): boolean {
+    return this.cropper.isClosed;
+  }
+
+  /** The share button: `index` is the viewer's current page (it may be between two). */
+  readonly share = (picture: Picture, index: number): void => {
+    const target = pictureAt(this.activity.pictures.pictures, index, picture);
+    this.ui.update({ sharing: this.ui.state.sharing + 1 });
+    void sharePicture(this.ports, target).finally(() =>
+      this.ui.update({ sharing: this.ui.state.sharing - 1 }),
+    );
+  };
+
+  /** The "SET AS WALLPAPER" button, for the picture on screen. */
+  readonly setWallpaper = (picture: Picture, _index: number): void => {
+    this.ui.update({ picture });
+    void this.cropper.startCrop(picture.image, this.ports.assetBundle);
+  };
+
+  close(): void {
+    this.cropper.close();
+    this.setter.close();
+    this.ui.close();
+  }
+}

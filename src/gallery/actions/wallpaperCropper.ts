@@ -1,0 +1,92 @@
+import { debugPrint, errorText } from '../../core/log';
+import { StateHolder } from '../../core/stateHolder';
+import { NetworkError, type AssetBundle, type TemporaryFiles } from '../../platform/wallpaperPorts';
+
+/** The cropped picture, saved in the temporary directory. */
+export interface CroppedFile {
+  readonly path: string;
+}
+
+export interface CropIdle {
+  readonly kind: 'CropIdle';
+}
+export interface CropBusy {
+  readonly kind: 'CropBusy';
+}
+/** The crop screen shows the picture's encoded bytes. */
+export interface Cropping {
+  readonly kind: 'Cropping';
+  readonly bytes: Uint8Array;
+}
+export interface CropSaved {
+  readonly kind: 'CropSaved';
+  readonly file: CroppedFile;
+}
+export interface CropFailed {
+  readonly kind: 'CropFailed';
+  readonly message: string;
+}
+export type CropperState = CropIdle | CropBusy | Cropping | CropSaved | CropFailed;
+
+export const CropIdle: CropIdle = { kind: 'CropIdle' };
+export const CropBusy: CropBusy = { kind: 'CropBusy' };
+
+export const CROPPED_FILE_NAME = 'cropped_image.jpg';
+export const OFFLINE_MESSAGE =
+  'Could not download the wallpaper. Please, check the internet connection.';
+export const CROP_ERROR_MESSAGE = 'An error has occurred while trying to set wallpaper.';
+
+/**
+ * The crop step of setting a wallpaper: reads the picture, holds it while the person frames
+ * it, and saves what the crop view cut out. Lives as long as the viewer that created it.
+ */
+export class WallpaperCropper extends StateHolder<CropperState> {
+  constructor(
+    private readonly files: TemporaryFiles,
+    /** Readies the crop view (it is fetched on first use) while the picture is read. */
+    private readonly prepareCropView: () => Promise<unknown> = async () => {},
+  ) {
+    super(CropIdle);
+  }
+
+  async startCrop(image: string, assets: AssetBundle): Promise<void> {
+    this.emit(CropBusy);
+    try {
+      const [bytes] = await Promise.all([assets.load(image), this.prepareCropView()]);
+      this.emit({ kind: 'Cropping', bytes });
+    } catch (error) {
+      debugPrint(errorText(error));
+      this.emit({
+        kind: 'CropFailed',
+        message: error instanceof NetworkError ? OFFLINE_MESSAGE : CROP_ERROR_MESSAGE,
+      });
+    }
+  }
+
+  /** The crop screen's close button. */
+  cancelCrop(): void {
+    this.emit(CropIdle);
+  }
+
+  /** The crop button: the progress shows while the crop view cuts the picture. */
+  beginCrop(): void {
+    this.emit(CropBusy);
+  }
+
+  /** The crop view's result: saved over the previous crop, then offered for applying. */
+  async saveCropped(bytes: Uint8Array): Promise<void> {
+    try {
+      const path = `${await this.files.directory()}/${CROPPED_FILE_NAME}`;
+      await this.files.write(path, bytes);
+      this.emit({ kind: 'CropSaved', file: { path } });
+    } catch (error) {
+      this.cropFailed(error);
+    }
+  }
+
+  /** The crop view could not show or cut the picture. */
+  cropFailed(error: unknown): void {
+    debugPrint(errorText(error));
+    this.emit({ kind: 'CropFailed', message: CROP_ERROR_MESSAGE });
+  }
+}
