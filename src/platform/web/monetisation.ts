@@ -1,5 +1,55 @@
-import type { MonetisationPorts } from '../monetisationPorts';
+import type {
+  AppLifecycle,
+  HttpClient,
+  HttpClients,
+  HttpResponse,
+  LifecycleState,
+  MonetisationPorts,
+  TrackingAuthorisation,
+} from '../monetisationPorts';
+import { WebConsentForm } from './ads/consentDialog';
+import { browserSettingSource, readTestAdSettings } from './ads/settings';
+import { WebTestAds } from './ads/testAdNetwork';
+
+/** Plain GET requests; no cookies travel, and no cache answers in the server's place. */
+export class FetchHttpClient implements HttpClient {
+  async get(url: string): Promise<HttpResponse> {
+    const response = await fetch(url, { cache: 'no-store', credentials: 'omit' });
+    return { status: response.status, body: await response.text() };
+  }
+}
+
+export class FetchHttpClients implements HttpClients {
+  newClient(): HttpClient {
+    return new FetchHttpClient();
+  }
+}
+
+/** A hidden page counts as the app in the background. */
+export class VisibilityLifecycle implements AppLifecycle {
+  constructor(private readonly doc: Document = document) {}
+
+  onChange(listener: (state: LifecycleState) => void): () => void {
+    const report = () => listener(this.doc.visibilityState === 'hidden' ? 'paused' : 'resumed');
+    this.doc.addEventListener('visibilitychange', report);
+    return () => this.doc.removeEventListener('visibilitychange', report);
+  }
+}
+
+/** Browsers have no tracking prompt: the answer comes at once. */
+export class WebTrackingAuthorisation implements TrackingAuthorisation {
+  async request(): Promise<string> {
+    return 'notAvailable';
+  }
+}
 
 export function webMonetisationPorts(): MonetisationPorts {
-  return {};
+  const source = browserSettingSource();
+  return {
+    httpClients: new FetchHttpClients(),
+    appLifecycle: new VisibilityLifecycle(),
+    mobileAds: new WebTestAds(readTestAdSettings(source)),
+    consentForm: new WebConsentForm(source),
+    trackingAuthorisation: new WebTrackingAuthorisation(),
+  };
 }

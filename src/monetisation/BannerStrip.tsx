@@ -1,0 +1,99 @@
+// The strip at the bottom of a page. A banner belongs to the strip that made it and lives
+// while its page is in sight; a page that comes back into sight gets a fresh one.
+
+import Box from '@mui/material/Box';
+import { useContext, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import type { Activity } from '../app/config/types';
+import type { BannerAd } from '../platform/monetisationPorts';
+import { NavigatorContext, PageRouteContext } from '../shell/context';
+import type { Navigator, PageRoute } from '../shell/navigation/navigator';
+import type { AdBackAction } from './backAction';
+import { BANNER_SIZE, type BannerService } from './banners';
+
+const noPages: readonly PageRoute[] = [];
+const noSubscription = () => () => {};
+
+/** Whether no opaque page covers this one (a page outside any navigator counts as shown). */
+function useInSight(navigator: Navigator | undefined, route: PageRoute | undefined): boolean {
+  const pages = useSyncExternalStore(
+    navigator?.subscribe ?? noSubscription,
+    () => navigator?.state ?? noPages,
+  );
+  if (navigator === undefined || route === undefined) return true;
+  const index = pages.indexOf(route);
+  return index >= 0 && pages.slice(index + 1).every((page) => !page.opaque);
+}
+
+/** Counts the times the page has come into sight, so each stay gets its own banner. */
+function useSightings(inSight: boolean): number {
+  const [sightings, setSightings] = useState({ inSight, count: inSight ? 1 : 0 });
+  if (sightings.inSight !== inSight) {
+    setSightings({ inSight, count: sightings.count + (inSight ? 1 : 0) });
+  }
+  return sightings.count;
+}
+
+interface StripProps {
+  readonly activity: Activity;
+  readonly banners: BannerService;
+  readonly backAction: AdBackAction;
+}
+
+export function BannerStrip({ activity, banners, backAction }: StripProps) {
+  const navigator = useContext(NavigatorContext);
+  const route = useContext(PageRouteContext);
+  useEffect(() => backAction.attach(navigator), [backAction, navigator]);
+  const inSight = useInSight(navigator, route);
+  const sightings = useSightings(inSight);
+  if (banners.candidates(activity).length === 0) return null;
+  return (
+    <Box
+      data-testid="banner-strip"
+      sx={{
+        borderTop: 1,
+        borderColor: 'divider',
+        py: 1,
+        pl: 'env(safe-area-inset-left, 0px)',
+        pr: 'env(safe-area-inset-right, 0px)',
+        display: 'flex',
+        justifyContent: 'center',
+      }}
+    >
+      {inSight ? (
+        <BannerBox key={sightings} activity={activity} banners={banners} />
+      ) : (
+        <Box sx={{ width: BANNER_SIZE.width, height: BANNER_SIZE.height }} />
+      )}
+    </Box>
+  );
+}
+
+function BannerBox({ activity, banners }: Omit<StripProps, 'backAction'>) {
+  const host = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const element = host.current;
+    const banner: BannerAd | undefined = banners.bannerFor(activity);
+    if (banner === undefined) return;
+    if (element === null) {
+      banner.dispose();
+      return;
+    }
+    const detach = banner.attach(element);
+    return () => {
+      detach();
+      banner.dispose();
+    };
+  }, [activity, banners]);
+  return (
+    <Box
+      ref={host}
+      sx={{
+        width: BANNER_SIZE.width,
+        height: BANNER_SIZE.height,
+        maxWidth: '100%',
+        overflow: 'hidden',
+        flex: 'none',
+      }}
+    />
+  );
+}

@@ -1,0 +1,121 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { appConfig } from '../app/config/petalWalls';
+import type { AppConfig } from '../app/config/types';
+import type { DeviceOs } from '../platform/ports';
+import { FakeDeviceInfo, fakePorts } from '../platform/testing/fakes';
+import { ActivityOpener } from '../shell/navigation/activityOpener';
+import { createMonetisationServices, startServices } from './startServices';
+
+const config = appConfig();
+const noUnits: AppConfig = { ...config, interstitialUnits: [], bannerUnits: [], extraAdUnits: [] };
+
+/** Runs the start-up on fake ports and records, in order, what it asks of the platform. */
+function start(
+  os: DeviceOs,
+  apiLevel?: number,
+  cfg: AppConfig = config,
+  arrange: (ports: ReturnType<typeof fakePorts>) => void = () => {},
+) {
+  const ports = { ...fakePorts(), device: new FakeDeviceInfo(os, apiLevel) };
+  arrange(ports);
+  const calls: string[] = [];
+  const record = <A extends unknown[], R>(name: string, fn: (...args: A) => R) =>
+    ((...args: A) => {
+      calls.push(name);
+      return fn(...args);
+    }) as (...args: A) => R;
+  const { device, httpClients, trackingAuthorisation, consentForm, mobileAds } = ports;
+  const reply = httpClients.reply;
+  httpClients.reply = record('ping', reply);
+  device.androidApiLevel = record('apiLevel', device.androidApiLevel.bind(device));
+  trackingAuthorisation.request = record(
+    'tracking',
+    trackingAuthorisation.request.bind(trackingAuthorisation),
+  );
+  consentForm.status = record('consentStatus', consentForm.status.bind(consentForm));
+  consentForm.show = record('consentForm', consentForm.show.bind(consentForm));
+  mobileAds.initialize = record('adsStart', mobileAds.initialize.bind(mobileAds));
+  mobileAds.loadInterstitial = record('load', mobileAds.loadInterstitial.bind(mobileAds));
+  const opener = new ActivityOpener();
+  const log: string[] = [];
+  const services = createMonetisationServices({ log: (text) => log.push(text), random: () => 0 });
+  const done = startServices({ config: cfg, ports, opener }, services);
+  return { ports, calls, opener, services, log, done };
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+});
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('startServices', () => {
+  it('on Android: analytics, device check, consent, ad start, then the ad services', async () => {
+    const s = start('android', 30);
+    await s.done;
+    expect(s.calls).toEqual(['ping', 'apiLevel', 'consentForm', 'adsStart', 'load']);
+    expect(s.opener.interceptors).toEqual([s.services.interstitials, s.services.banners]);
+    expect(s.services.interstitials?.minIntervalMs).toBe(120000);
+    expect(s.services.interstitials?.units).toEqual(config.interstitialUnits);
+    expect(s.services.banners.units).toEqual(config.bannerUnits);
+    expect(s.services.interstitials?.splashDelay).toBe(2);
+  });
+
+  it('on iOS: the tracking request comes before consent, whose status is asked first', async () => {
+    const s = start('ios', undefined, config, (ports) => (ports.consentForm.state = 'obtained'));
+    await s.done;
+    expect(s.calls).toEqual(['ping', 'tracking', 'consentStatus', 'adsStart', 'load']);
+    expect(s.opener.interceptors).toHaveLength(2);
+  });
+
+  it('below Android API level 20: only the analytics ping', async () => {
+    const s = start('android', 19);
+    await s.done;
+    await vi.advanceTimersByTimeAsync(0);
+    expect(s.calls).toEqual(['ping', 'apiLevel']);
+    expect(s.opener.interceptors).toEqual([]);
+    expect(s.services.analytics).toBeDefined();
+  });
+
+  it.each(['ios', 'android'] as const)(
+    'with no ad units on %s: no prompts and no ad services',
+    async (os) => {
+      const s = start(os, 30, noUnits);
+      await s.done;
+      await vi.advanceTimersByTimeAsync(0);
+      expect(s.calls.filter((c) => c !== 'apiLevel')).toEqual(['ping']);
+      expect(s.opener.interceptors).toEqual([]);
+    },
+  );
+
+  it('waits at most 3 s for the ad network, then sets the configured interval over an earlier reply', async () => {
+    const s = start('android', 30, config, (ports) => {
+      ports.httpClients.reply = () => ({ status: 200, body: '{"interstitialDelay": 5}' });
+      ports.mobileAds.start = 'never';
+    });
+    let finished = false;
+    void s.done.then(() => (finished = true));
+    await vi.advanceTimersByTimeAsync(2999);
+    expect(finished).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(finished).toBe(true);
+    expect(s.log).toContain(':::Admob initialize timeout:::');
+    expect(s.log).toContain('{"interstitialDelay":5}');
+    expect(s.services.interstitials?.minIntervalMs).toBe(120000);
+  });
+
+  it('lets a tracking failure reach the caller', async () => {
+    const s = start('ios', undefined, config, (ports) => {
+      ports.trackingAuthorisation.failure = new Error('tracking channel closed');
+    });
+    await expect(s.done).rejects.toThrow('tracking channel closed');
+  });
+
+  it('never logs the analytics app key', async () => {
+    const s = start('android', 30);
+    await s.done;
+    await s.services.analytics?.reportImpression();
+    expect(s.log.join('\n')).not.toContain(config.analytics.appKey);
+  });
+});

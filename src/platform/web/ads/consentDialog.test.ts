@@ -1,0 +1,55 @@
+import { screen } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { WebConsentForm } from './consentDialog';
+import { SETTING_KEYS } from './settings';
+
+/** The settings source of a page without a query: local storage only. */
+const storageSource = (key: string) => localStorage.getItem(key);
+
+afterEach(() => {
+  localStorage.clear();
+  document.body.replaceChildren();
+});
+
+describe('WebConsentForm', () => {
+  it.each([
+    ['consent', 'Consent'],
+    ['noConsent', 'Do not consent'],
+  ])('keeps the decision "%s" so that a later visit does not ask', async (stored, button) => {
+    const form = new WebConsentForm(storageSource);
+    expect(await form.status()).toBe('required');
+    const answer = form.show(false, 'ID');
+    await Promise.resolve();
+    const dialog = screen.getByRole('dialog', { name: 'Your privacy' });
+    expect(screen.getByRole('button', { name: 'Consent' })).toHaveFocus();
+    screen.getByRole('button', { name: button }).click();
+    expect(await answer).toBe(true);
+    expect(dialog).not.toBeInTheDocument();
+    expect(localStorage.getItem(SETTING_KEYS.consent)).toBe(stored);
+
+    const later = new WebConsentForm(storageSource);
+    expect(await later.status()).toBe('obtained');
+    expect(await later.show(false, 'ID')).toBe(true);
+    expect(screen.queryByRole('dialog')).toBeNull();
+  });
+
+  it.each([
+    ['notRequired', 'notRequired'],
+    ['ask', 'required'],
+  ] as const)('takes a preset "%s"', async (preset, status) => {
+    localStorage.setItem(SETTING_KEYS.consent, 'consent');
+    const form = new WebConsentForm((key) => (key === SETTING_KEYS.consent ? preset : null));
+    expect(await form.status()).toBe(status);
+  });
+
+  it('shows one dialog when asked twice at once', async () => {
+    const form = new WebConsentForm(storageSource);
+    const first = form.show(false, 'ID');
+    const second = form.show(false, 'ID');
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(screen.getAllByRole('dialog')).toHaveLength(1);
+    screen.getByRole('button', { name: 'Consent' }).click();
+    expect(await Promise.all([first, second])).toEqual([true, true]);
+  });
+});

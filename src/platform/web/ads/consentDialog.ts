@@ -1,0 +1,95 @@
+// The web build's consent form: our own dialog over the app, asked once. The decision is
+// kept in local storage, so a later visit does not ask again.
+
+import type { ConsentForm, ConsentState } from '../../monetisationPorts';
+import { closeModal, element, ensureStyles, openModal } from './dom';
+import { SETTING_KEYS, type SettingSource } from './settings';
+
+type Decision = 'consent' | 'noConsent';
+
+export class WebConsentForm implements ConsentForm {
+  #asking: Promise<boolean> | undefined;
+
+  constructor(
+    private readonly source: SettingSource,
+    private readonly doc: Document | undefined = globalThis.document,
+    private readonly storage: Storage | undefined = safeLocalStorage(),
+  ) {}
+
+  async status(): Promise<ConsentState> {
+    const preset = this.source(SETTING_KEYS.consent);
+    if (preset === 'notRequired') return 'notRequired';
+    if (preset === 'consent' || preset === 'noConsent') return 'obtained';
+    return 'required';
+  }
+
+  async show(_testMode: boolean, _testDeviceId: string): Promise<boolean> {
+    const status = await this.status();
+    if (status === 'notRequired' || status === 'obtained') return true;
+    this.#asking ??= this.#ask().finally(() => {
+      this.#asking = undefined;
+    });
+    return this.#asking;
+  }
+
+  #ask(): Promise<boolean> {
+    const doc = this.doc;
+    if (doc?.body == null) return Promise.resolve(false);
+    ensureStyles(doc);
+    return new Promise((resolve) => {
+      const decline = element(doc, 'button', { type: 'button', class: 'pw-consent-decline' }, [
+        'Do not consent',
+      ]);
+      const accept = element(doc, 'button', { type: 'button', class: 'pw-consent-accept' }, [
+        'Consent',
+      ]);
+      const dialog = element(
+        doc,
+        'dialog',
+        {
+          class: 'pw-modal pw-consent',
+          'aria-labelledby': 'pw-consent-title',
+          'aria-describedby': 'pw-consent-text',
+        },
+        [
+          element(doc, 'h2', { id: 'pw-consent-title', class: 'pw-consent-title' }, [
+            'Your privacy',
+          ]),
+          element(doc, 'p', { id: 'pw-consent-text', class: 'pw-consent-text' }, [
+            'This app shows ads. With your consent, our ad partners may store and read ' +
+              'information on this device and use it to personalise the ads you see and to ' +
+              'measure them. Without it, you still see ads, but they are not personalised.',
+          ]),
+          element(doc, 'div', { class: 'pw-consent-actions' }, [decline, accept]),
+        ],
+      );
+      const decide = (decision: Decision) => {
+        this.#store(decision);
+        closeModal(dialog);
+        resolve(true);
+      };
+      decline.addEventListener('click', () => decide('noConsent'));
+      accept.addEventListener('click', () => decide('consent'));
+      // The form asks for a decision; Escape does not skip it.
+      dialog.addEventListener('cancel', (event) => event.preventDefault());
+      openModal(dialog);
+      accept.focus();
+    });
+  }
+
+  #store(decision: Decision): void {
+    try {
+      this.storage?.setItem(SETTING_KEYS.consent, decision);
+    } catch {
+      // Storage switched off: the decision holds for this visit only.
+    }
+  }
+}
+
+function safeLocalStorage(): Storage | undefined {
+  try {
+    return globalThis.localStorage;
+  } catch {
+    return undefined;
+  }
+}
