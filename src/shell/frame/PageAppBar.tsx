@@ -22,7 +22,7 @@ const DEFAULT_ELEVATION = 4;
 /** Space the status bar takes at the top of the screen on phones with a notch or cut-out. */
 export const TOP_INSET = 'env(safe-area-inset-top, 0px)';
 
-const BackIcon = materialIcon(MaterialCode.back);
+const BackIcon = materialIcon(MaterialCode.arrowBack);
 
 /** The back glyph people expect on their phone: a chevron on iOS, an arrow elsewhere. */
 function PlatformBackIcon() {

@@ -14,7 +14,7 @@ import type { Activity } from '../../app/config/types';
 import { argbToCss } from '../../core/color';
 import { useActivityOpener, useAppConfig, useNavigator } from '../context';
 
-const BackIcon = materialIcon(MaterialCode.back);
+const BackIcon = materialIcon(MaterialCode.arrowBack);
 
 export function PlaceholderPage({ activity }: { readonly activity: Activity }) {
   const config = useAppConfig();
