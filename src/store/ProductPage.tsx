@@ -1,0 +1,43 @@
+// A product page: the page frame for its activity around the product screen, which arrives
+// with the store's code chunk.
+
+import { lazy, Suspense } from 'react';
+import type { Activity } from '../app/config/types';
+import { PageScaffold } from '../shell/frame/PageScaffold';
+import type { Navigator } from '../shell/navigation/navigator';
+import { LoadingView } from '../shell/views/StateViews';
+import { productAddress } from './addresses';
+import type { ProductActivity } from './config';
+import type { StoreHome } from './home';
+
+const ProductScreenRoot = lazy(() => import('./ui/ProductScreenRoot'));
+
+export interface ProductPageProps {
+  readonly home: StoreHome;
+  readonly activity: ProductActivity;
+  readonly productId: string;
+}
+
+export function ProductPage({ home, activity, productId }: ProductPageProps) {
+  // The frame needs only the common activity fields, which a product activity has.
+  const frameActivity = activity as unknown as Activity;
+  return (
+    <PageScaffold activity={frameActivity}>
+      <Suspense fallback={<LoadingView />}>
+        <ProductScreenRoot home={home} activity={activity} productId={productId} />
+      </Suspense>
+    </PageScaffold>
+  );
+}
+
+/** Pushes the page of `productId` under `activity` (a normal page that keeps its state). */
+export function pushProductPage(
+  navigator: Navigator,
+  home: StoreHome,
+  activity: ProductActivity,
+  productId: string,
+): void {
+  navigator.push(() => <ProductPage home={home} activity={activity} productId={productId} />, {
+    address: productAddress(activity.productId, productId),
+  });
+}

@@ -1,0 +1,254 @@
+// The product's pictures: a swiped carousel (one full-width page each, the centre page
+// enlarged as it settles), a strip of thumbnails when there is more than one, and the picture
+// viewer a tap opens. Choosing a variant jumps the carousel to that variant's picture.
+
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import CircularProgress from '@mui/material/CircularProgress';
+import { useTheme } from '@mui/material/styles';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { materialIcon, MaterialCode } from '../../app/icons';
+import { argbToCss } from '../../core/color';
+import { useNavigator } from '../../shell/context';
+import type { Product, ProductImage } from '../records';
+import { ProductViewer } from './ProductViewer';
+
+export const CAROUSEL_HEIGHT = 400;
+export const THUMB_SIZE = 72;
+/** How much smaller a page is drawn when it is a whole page away from the centre. */
+const ENLARGE_FACTOR = 0.3;
+
+const NoPicture = materialIcon(MaterialCode.pictureNotAvailable);
+
+type PictureStatus = 'loading' | 'loaded' | 'failed';
+
+/** One picture with its loading and failure states; the box keeps its size throughout. */
+export function Picture({
+  url,
+  alt,
+  fit,
+  iconSize,
+  imgRef,
+}: {
+  readonly url: string;
+  readonly alt: string;
+  /** "height": the picture's height fills the box (its sides may be cut); "cover": it fills the box. */
+  readonly fit: 'height' | 'cover';
+  readonly iconSize: number;
+  readonly imgRef?: (img: HTMLImageElement | null) => void;
+}) {
+  const [status, setStatus] = useState<PictureStatus>(url === '' ? 'failed' : 'loading');
+  return (
+    <Box
+      sx={{
+        position: 'relative',
+        width: '100%',
+        height: '100%',
+        overflow: 'hidden',
+        display: 'grid',
+        placeItems: 'center',
+      }}
+    >
+      {url !== '' && status !== 'failed' && (
+        <Box
+          component="img"
+          ref={imgRef}
+          src={url}
+          alt={alt}
+          draggable={false}
+          onLoad={() => setStatus('loaded')}
+          onError={() => setStatus('failed')}
+          sx={{
+            gridArea: '1 / 1',
+            opacity: status === 'loaded' ? 1 : 0,
+            transition: 'opacity 150ms',
+            ...(fit === 'height'
+              ? { height: '100%', width: 'auto', maxWidth: 'none' }
+              : { width: '100%', height: '100%', objectFit: 'cover' }),
+          }}
+        />
+      )}
+      {status === 'loading' && (
+        <CircularProgress
+          size={Math.min(40, iconSize)}
+          aria-label="Loading picture"
+          sx={{ gridArea: '1 / 1' }}
+        />
+      )}
+      {status === 'failed' && (
+        <NoPicture
+          role="img"
+          aria-label={alt === '' ? 'No picture' : `${alt} (not available)`}
+          sx={{ gridArea: '1 / 1', fontSize: iconSize, color: 'text.disabled' }}
+        />
+      )}
+    </Box>
+  );
+}
+
+const prefersReducedMotion = () =>
+  typeof window.matchMedia === 'function' &&
+  window.matchMedia('(prefers-reduced-motion: reduce)').matches;
+
+function pictureName(product: Product, image: ProductImage, index: number): string {
+  const count = product.images.length;
+  return image.altText ?? `${product.title}, picture ${index + 1} of ${count}`;
+}
+
+export function PictureSection({
+  product,
+  variantPicture,
+}: {
+  readonly product: Product;
+  /** The picture of the chosen variant; the carousel jumps to it when it changes. */
+  readonly variantPicture: string;
+}) {
+  const { images } = product;
+  const navigator = useNavigator();
+  const theme = useTheme();
+  const scroller = useRef<HTMLDivElement>(null);
+  const pictures = useRef<(HTMLImageElement | null)[]>([]);
+  const [current, setCurrent] = useState(0);
+
+  const jumpTo = useCallback((index: number, smooth = true) => {
+    const el = scroller.current;
+    if (el === null) return;
+    const left = index * el.clientWidth;
+    if (typeof el.scrollTo === 'function') {
+      el.scrollTo({ left, behavior: smooth && !prefersReducedMotion() ? 'smooth' : 'instant' });
+    } else {
+      el.scrollLeft = left;
+    }
+    setCurrent(index);
+  }, []);
+
+  // A variant whose picture changes moves the carousel; the first build does not.
+  const shownVariantPicture = useRef(variantPicture);
+  useEffect(() => {
+    if (shownVariantPicture.current === variantPicture) return;
+    shownVariantPicture.current = variantPicture;
+    const index = images.findIndex((image) => image.url === variantPicture);
+    if (index >= 0) jumpTo(index);
+  }, [variantPicture, images, jumpTo]);
+
+  const onScroll = () => {
+    const el = scroller.current;
+    if (el === null || el.clientWidth === 0) return;
+    const position = el.scrollLeft / el.clientWidth;
+    setCurrent(Math.min(images.length - 1, Math.max(0, Math.round(position))));
+    if (prefersReducedMotion()) return;
+    el.querySelectorAll<HTMLElement>('[data-slide]').forEach((slide, index) => {
+      const distance = Math.min(1, Math.abs(index - position));
+      slide.style.transform = `scale(${1 - ENLARGE_FACTOR * distance})`;
+    });
+  };
+
+  const openViewer = (index: number) => {
+    navigator.push(
+      () => (
+        <ProductViewer
+          images={images}
+          index={index}
+          thumbnail={(i) => pictures.current[i] ?? null}
+          onIndexChange={(i) => jumpTo(i, false)}
+        />
+      ),
+      { opaque: false },
+    );
+  };
+
+  if (images.length === 0) {
+    return (
+      <Box sx={{ height: CAROUSEL_HEIGHT }}>
+        <Picture url="" alt="" fit="height" iconSize={56} />
+      </Box>
+    );
+  }
+
+  const primary = argbToCss(theme.petal.source.colorScheme.primary);
+  return (
+    <Box component="section" aria-label="Pictures">
+      <Box
+        ref={scroller}
+        role="region"
+        aria-roledescription="carousel"
+        aria-label={`${product.title} pictures`}
+        onScroll={onScroll}
+        sx={{
+          height: CAROUSEL_HEIGHT,
+          display: 'flex',
+          overflowX: 'auto',
+          overflowY: 'hidden',
+          scrollSnapType: 'x mandatory',
+          scrollbarWidth: 'none',
+          '&::-webkit-scrollbar': { display: 'none' },
+          overscrollBehaviorX: 'contain',
+        }}
+      >
+        {images.map((image, index) => (
+          <ButtonBase
+            key={`${index}:${image.url}`}
+            data-slide
+            aria-label={`Open ${pictureName(product, image, index)}`}
+            aria-current={index === current ? 'true' : undefined}
+            onClick={() => openViewer(index)}
+            sx={{
+              flex: '0 0 100%',
+              height: '100%',
+              scrollSnapAlign: 'center',
+              scrollSnapStop: 'always',
+              transformOrigin: 'center',
+            }}
+          >
+            <Picture
+              url={image.url}
+              alt={pictureName(product, image, index)}
+              fit="height"
+              iconSize={56}
+              imgRef={(img) => {
+                pictures.current[index] = img;
+              }}
+            />
+          </ButtonBase>
+        ))}
+      </Box>
+      {images.length > 1 && (
+        <Box
+          role="group"
+          aria-label="Thumbnails"
+          sx={{
+            display: 'flex',
+            gap: 1,
+            overflowX: 'auto',
+            px: 2,
+            pt: 1.5,
+            pb: 0.5,
+            scrollbarWidth: 'none',
+            '&::-webkit-scrollbar': { display: 'none' },
+          }}
+        >
+          {images.map((image, index) => (
+            <ButtonBase
+              key={`${index}:${image.url}`}
+              aria-label={`Show picture ${index + 1} of ${images.length}`}
+              aria-pressed={index === current}
+              onClick={() => jumpTo(index)}
+              sx={{
+                flex: `0 0 ${THUMB_SIZE}px`,
+                width: THUMB_SIZE,
+                height: THUMB_SIZE,
+                borderRadius: 2,
+                overflow: 'hidden',
+                outline: index === current ? `2px solid ${primary}` : 'none',
+                outlineOffset: -2,
+                '&.Mui-focusVisible': { outline: `3px solid ${primary}`, outlineOffset: 0 },
+              }}
+            >
+              <Picture url={image.url} alt="" fit="cover" iconSize={28} />
+            </ButtonBase>
+          ))}
+        </Box>
+      )}
+    </Box>
+  );
+}
