@@ -85,12 +85,15 @@ describe('BannerStrip', () => {
     expect(live(ads)).toEqual([]);
   });
 
-  it('hands the navigator to the ads, so the back action closes a full-screen ad first', () => {
+  it('hands the navigator to the ads, so the back action closes a full-screen ad first', async () => {
     const { navigator, backAction } = strip();
     const close = vi.fn();
     const withdraw = backAction.open(close);
     expect(navigator.entries).toHaveLength(2);
     act(() => navigator.back());
+    // Once the navigator has settled the back action, so an opening after it stays.
+    expect(close).not.toHaveBeenCalled();
+    await Promise.resolve();
     expect(close).toHaveBeenCalledOnce();
     expect(navigator.entries).toHaveLength(1);
     withdraw();

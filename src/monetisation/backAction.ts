@@ -13,6 +13,8 @@ export class AdBackAction {
 
   /** `close` runs on the back action; the returned function withdraws it. */
   open(close: () => void): () => void {
-    return this.#navigator?.openOverlay(close) ?? (() => {});
+    // The navigator is still settling the back action when it calls this; the opening that
+    // the ad's end lets through must come after, or it would be taken back with the ad.
+    return this.#navigator?.openOverlay(() => queueMicrotask(close)) ?? (() => {});
   }
 }
