@@ -55,16 +55,16 @@ export function CropScreen({
   const theme = useTheme();
   const banner = useBanner(activity);
   const titleId = useId();
-  const host = useRef<HTMLDivElement>(null);
+  // A state, not a ref: the modal mounts its content a moment after this component.
+  const [host, setHost] = useState<HTMLDivElement | null>(null);
   const view = useRef<CropView | undefined>(undefined);
   const [ready, setReady] = useState(false);
   const failed = useEffectEvent((error: unknown) => onFailed(error));
   const handleColor = theme.palette.secondary.contrastText;
 
   useEffect(() => {
-    const element = host.current;
-    if (element === null) return undefined;
-    const cropView = createCropView(element, {
+    if (host === null) return undefined;
+    const cropView = createCropView(host, {
       bytes,
       alt: picture.title,
       aspectRatio: screenAspectRatio(),
@@ -86,7 +86,7 @@ export function CropScreen({
       view.current = undefined;
       setReady(false);
     };
-  }, [bytes, picture.title, handleColor]);
+  }, [host, bytes, picture.title, handleColor]);
 
   const crop = () => {
     if (view.current !== undefined) onCrop(view.current.crop());
@@ -189,7 +189,7 @@ export function CropScreen({
               '&:focus-visible': { boxShadow: `inset 0 0 0 3px ${theme.palette.secondary.main}` },
             }}
           >
-            <Box ref={host} sx={{ width: '100%', height: '100%' }} />
+            <Box ref={setHost} sx={{ width: '100%', height: '100%' }} />
             {!ready && (
               <CircularProgress
                 aria-label="Loading the picture"

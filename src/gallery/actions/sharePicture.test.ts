@@ -1,0 +1,65 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import type { Picture } from '../../app/config/types';
+import { setDebugSink } from '../../core/log';
+import { fakeWallpaperPorts } from '../../platform/testing/wallpaper';
+import { pictureAt, sharePicture } from './sharePicture';
+
+const debugTexts: string[] = [];
+setDebugSink((text) => debugTexts.push(text));
+afterEach(() => void debugTexts.splice(0));
+
+const picture = (n: number, ext = 'jpg'): Picture => ({
+  title: `PETAL (${n})`,
+  description: '',
+  image: `downloaded_assets/photogallery_1617359925_4c12d155df/file_${1661785452500 + n}.${ext}`,
+  fileName: `PETAL (${n}).${ext}`,
+});
+const pictures = [picture(0), picture(1), picture(2)];
+
+describe('pictureAt', () => {
+  it.each([
+    ['a settled page', 1, pictures[1]],
+    ['a page between two, nearer the next', 1.6, pictures[2]],
+    ['a page between two, nearer the previous', 1.4, pictures[1]],
+    ['no page known yet', undefined, pictures[0]],
+    ['a page past the list', 7, picture(9)],
+  ])('%s', (_name, page, expected) => {
+    expect(pictureAt(pictures, page, picture(9))).toEqual(expected);
+  });
+});
+
+describe('sharePicture', () => {
+  it('shares a copy in the temporary directory named after the asset', async () => {
+    const ports = fakeWallpaperPorts();
+    const png = picture(1, 'png');
+    const bytes = new Uint8Array([0x89, 0x50]);
+    ports.assetBundle.assets.set(png.image, bytes);
+    await sharePicture(ports, png);
+    expect(ports.temporaryFiles.files.get('/data/cache/file_1661785452501.png')).toBe(bytes);
+    expect(ports.fileSharing.shared).toEqual([['/data/cache/file_1661785452501.png']]);
+  });
+
+  it.each([
+    [
+      'the read',
+      (p: ReturnType<typeof fakeWallpaperPorts>) => (p.assetBundle.failure = new Error('offline')),
+    ],
+    [
+      'the write',
+      (p: ReturnType<typeof fakeWallpaperPorts>) =>
+        (p.temporaryFiles.failure = new Error('disk full')),
+    ],
+    [
+      'the share sheet',
+      (p: ReturnType<typeof fakeWallpaperPorts>) =>
+        (p.fileSharing.failure = new Error('Share canceled')),
+    ],
+  ])('a failure of %s is logged and ends the share quietly', async (_name, fail) => {
+    const ports = fakeWallpaperPorts();
+    ports.assetBundle.assets.set(pictures[0]!.image, new Uint8Array([1]));
+    fail(ports);
+    await expect(sharePicture(ports, pictures[0]!)).resolves.toBeUndefined();
+    expect(debugTexts).toHaveLength(1);
+    expect(debugTexts[0]).toMatch(/^Error: /);
+  });
+});

@@ -1,0 +1,238 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { setDebugSink } from '../../core/log';
+import {
+  FakeAssetBundle,
+  FakeTemporaryFiles,
+  FakeWallpaperPlugin,
+  gate,
+} from '../../platform/testing/wallpaper';
+import { NetworkError, WALLPAPER_ERROR, WALLPAPER_SET } from '../../platform/wallpaperPorts';
+import { setWallpaper } from './setWallpaper';
+import { WallpaperCropper, type CropperState } from './wallpaperCropper';
+import { WallpaperLocation } from './wallpaperLocation';
+import { WallpaperSetter, type SetterState } from './wallpaperSetter';
+
+const debugTexts: string[] = [];
+setDebugSink((text) => debugTexts.push(text));
+afterEach(() => void debugTexts.splice(0));
+
+const PICTURE = 'downloaded_assets/gallery/file_1661785481701.jpg';
+const BYTES = new Uint8Array([0xff, 0xd8, 0xff, 1, 2, 3]);
+const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47]);
+
+const describeCrop = (s: CropperState): string => {
+  switch (s.kind) {
+    case 'Cropping':
+      return `Cropping(${s.bytes.length} bytes)`;
+    case 'CropSaved':
+      return `CropSaved(${s.file.path})`;
+    case 'CropFailed':
+      return `CropFailed(${s.message})`;
+    default:
+      return s.kind;
+  }
+};
+const describeSetter = (s: SetterState): string =>
+  s.kind === 'SetterDone'
+    ? `SetterDone(${s.result})`
+    : s.kind === 'SetterFailed'
+      ? `SetterFailed(${s.message})`
+      : s.kind;
+
+function cropper() {
+  const assets = new FakeAssetBundle(new Map([[PICTURE, BYTES]]));
+  const files = new FakeTemporaryFiles('/data/cache');
+  const holder = new WallpaperCropper(files);
+  const seen: string[] = [];
+  holder.subscribe(() => seen.push(describeCrop(holder.state)));
+  return { holder, assets, files, seen };
+}
+
+describe('WallpaperCropper', () => {
+  it('starts idle, shows the crop screen once the picture is read, and saves the crop', async () => {
+    const { holder, assets, files, seen } = cropper();
+    expect(holder.state.kind).toBe('CropIdle');
+    await holder.startCrop(PICTURE, assets);
+    holder.beginCrop();
+    await holder.saveCropped(PNG);
+    expect(seen).toEqual([
+      'CropBusy',
+      'Cropping(6 bytes)',
+      'CropBusy',
+      'CropSaved(/data/cache/cropped_image.jpg)',
+    ]);
+    expect(assets.loaded).toEqual([PICTURE]);
+    expect(files.files.get('/data/cache/cropped_image.jpg')).toBe(PNG);
+  });
+
+  it.each([
+    ['closing the crop screen', (h: WallpaperCropper) => h.cancelCrop(), 'CropIdle'],
+    ['pressing the button again', (h: WallpaperCropper) => h.beginCrop(), 'CropBusy'],
+  ])('from the crop screen: %s', async (_name, act, next) => {
+    const { holder, assets, seen } = cropper();
+    await holder.startCrop(PICTURE, assets);
+    act(holder);
+    expect(seen.at(-1)).toBe(next);
+  });
+
+  it.each([
+    [
+      'a network error',
+      new NetworkError('socket closed'),
+      'Could not download the wallpaper. Please, check the internet connection.',
+    ],
+    [
+      'any other error',
+      new Error('no such asset'),
+      'An error has occurred while trying to set wallpaper.',
+    ],
+  ])('reading the picture fails with %s', async (_name, failure, message) => {
+    const { holder, assets, seen } = cropper();
+    assets.failure = failure;
+    await holder.startCrop(PICTURE, assets);
+    expect(seen).toEqual(['CropBusy', `CropFailed(${message})`]);
+    expect(debugTexts).toEqual([failure.toString()]);
+  });
+
+  it('a crop screen that cannot be fetched fails the same way, after the busy state', async () => {
+    const assets = new FakeAssetBundle(new Map([[PICTURE, BYTES]]));
+    const holder = new WallpaperCropper(new FakeTemporaryFiles(), () =>
+      Promise.reject(new Error('chunk load failed')),
+    );
+    await holder.startCrop(PICTURE, assets);
+    expect(describeCrop(holder.state)).toBe(
+      'CropFailed(An error has occurred while trying to set wallpaper.)',
+    );
+  });
+
+  it('a failed write ends the busy state with the error message and logs the cause', async () => {
+    const { holder, assets, files, seen } = cropper();
+    files.failure = new Error('disk full');
+    await holder.startCrop(PICTURE, assets);
+    holder.beginCrop();
+    await holder.saveCropped(PNG);
+    expect(seen.at(-1)).toBe('CropFailed(An error has occurred while trying to set wallpaper.)');
+    expect(debugTexts).toEqual(['Error: disk full']);
+  });
+
+  it('can start again from every resting state', async () => {
+    const { holder, assets, files, seen } = cropper();
+    await holder.startCrop(PICTURE, assets);
+    holder.beginCrop();
+    await holder.saveCropped(PNG); // CropSaved
+    await holder.startCrop(PICTURE, assets);
+    files.failure = new Error('disk full');
+    holder.beginCrop();
+    await holder.saveCropped(PNG); // CropFailed
+    await holder.startCrop(PICTURE, assets);
+    holder.cancelCrop(); // CropIdle
+    await holder.startCrop(PICTURE, assets);
+    expect(seen.filter((s) => s === 'Cropping(6 bytes)')).toHaveLength(4);
+  });
+
+  it('publishes nothing once the viewer has closed it, even for a read still under way', async () => {
+    const { holder, assets, seen } = cropper();
+    const read = gate();
+    assets.wait = read.promise;
+    const started = holder.startCrop(PICTURE, assets);
+    holder.close();
+    read.open();
+    await started;
+    expect(seen).toEqual(['CropBusy']);
+  });
+});
+
+describe('setWallpaper', () => {
+  it.each([
+    [WallpaperLocation.homeScreen, [1]],
+    [WallpaperLocation.lockScreen, [2]],
+    [WallpaperLocation.both, [1, 2]],
+  ])('%s calls the plug-in with codes %j and the same path', async (location, codes) => {
+    const plugin = new FakeWallpaperPlugin();
+    expect(await setWallpaper(plugin, location, '/data/cache/cropped_image.jpg')).toBe(
+      WALLPAPER_SET,
+    );
+    expect(plugin.calls).toEqual(
+      codes.map((code) => ({ path: '/data/cache/cropped_image.jpg', code })),
+    );
+  });
+
+  it('both: the lock screen is asked only after the home screen has answered', async () => {
+    const plugin = new FakeWallpaperPlugin();
+    const answer = gate();
+    plugin.wait = answer.promise;
+    const result = setWallpaper(plugin, WallpaperLocation.both, '/p');
+    await Promise.resolve();
+    expect(plugin.calls.map((c) => c.code)).toEqual([1]);
+    answer.open();
+    await result;
+    expect(plugin.calls.map((c) => c.code)).toEqual([1, 2]);
+  });
+
+  it.each([
+    ['home failed, lock set', ['There was an error.', 'Wallpaper set'], WALLPAPER_ERROR],
+    ['home set, lock failed', ['Wallpaper set', 'There was an error.'], WALLPAPER_ERROR],
+    ['both set', ['Wallpaper set', 'Wallpaper set'], WALLPAPER_SET],
+  ])('both, %s: answers %s', async (_name, answers, result) => {
+    const plugin = new FakeWallpaperPlugin();
+    plugin.answers = answers;
+    expect(await setWallpaper(plugin, WallpaperLocation.both, '/p')).toBe(result);
+    expect(plugin.calls).toHaveLength(2);
+  });
+
+  it('a plug-in that throws is logged and answered with the error text', async () => {
+    const plugin = new FakeWallpaperPlugin();
+    plugin.failure = new Error('plugin not implemented');
+    expect(await setWallpaper(plugin, WallpaperLocation.both, '/p')).toBe(WALLPAPER_ERROR);
+    expect(plugin.calls).toHaveLength(1);
+    expect(debugTexts).toEqual(['Error: plugin not implemented']);
+  });
+
+  it('an unknown location calls nothing and logs its text form', async () => {
+    const plugin = new FakeWallpaperPlugin();
+    const location = 'sideScreen' as WallpaperLocation;
+    expect(await setWallpaper(plugin, location, '/p')).toBe(WALLPAPER_ERROR);
+    expect(plugin.calls).toEqual([]);
+    expect(debugTexts).toEqual(['Error: Unknown wallpaper location: WallpaperLocation.sideScreen']);
+  });
+});
+
+describe('WallpaperSetter', () => {
+  function setter() {
+    const plugin = new FakeWallpaperPlugin();
+    const holder = new WallpaperSetter(plugin);
+    const seen: string[] = [];
+    holder.subscribe(() => seen.push(describeSetter(holder.state)));
+    return { holder, plugin, seen };
+  }
+  const file = { path: '/data/cache/cropped_image.jpg' };
+
+  it.each([
+    ['the plug-in sets it', WALLPAPER_SET, 'SetterDone(Wallpaper set)'],
+    ['the platform fails', WALLPAPER_ERROR, 'SetterFailed(There was an error.)'],
+    [
+      'the web build downloads it',
+      'The picture was downloaded.',
+      'SetterDone(The picture was downloaded.)',
+    ],
+  ])('%s', async (_name, answer, outcome) => {
+    const { holder, plugin, seen } = setter();
+    plugin.answers = [answer];
+    await holder.applyWallpaper(file, WallpaperLocation.homeScreen);
+    expect(seen).toEqual(['SetterBusy', outcome]);
+  });
+
+  it('applies again after a result, and a dismissed dialog changes nothing', async () => {
+    const { holder, plugin, seen } = setter();
+    await holder.applyWallpaper(file, WallpaperLocation.lockScreen);
+    await holder.applyWallpaper(file, undefined);
+    await holder.applyWallpaper(file, WallpaperLocation.lockScreen);
+    expect(seen).toEqual([
+      'SetterBusy',
+      'SetterDone(Wallpaper set)',
+      'SetterBusy',
+      'SetterDone(Wallpaper set)',
+    ]);
+    expect(plugin.calls).toHaveLength(2);
+  });
+});
