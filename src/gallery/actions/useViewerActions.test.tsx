@@ -177,11 +177,11 @@ describe('setting a wallpaper from the viewer', () => {
   });
 
   it.each([
-    ['the crop view fails', new Error('canvas too large'), () => {}],
+    ['the crop view fails', new Error('canvas too large'), (): void => {}],
     [
       'the file cannot be written',
       PNG,
-      () => void (ports.temporaryFiles.failure = new Error('quota exceeded')),
+      (): void => void (ports.temporaryFiles.failure = new Error('quota exceeded')),
     ],
   ])(
     '%s: the progress goes and the message shows over the usable viewer',
