@@ -1,3 +1,4 @@
+import { monetisationFeature } from '../../monetisation';
 import { platformAnalyticsFeature } from '../../platformAnalytics';
 import { activitySearchFeature } from '../../search';
 import type { Feature } from '../../shell/feature';
@@ -7,5 +8,5 @@ import type { Feature } from '../../shell/feature';
  * first frame waits for them), then the platform analytics, whose interceptor comes last.
  */
 export function appFeatures(): readonly Feature[] {
-  return [platformAnalyticsFeature(), activitySearchFeature()];
+  return [monetisationFeature(), platformAnalyticsFeature(), activitySearchFeature()];
 }
