@@ -69,3 +69,10 @@ const bytes = jobs.reduce((sum, j) => sum + (failed ? 0 : statSync(j.file).size)
 const secs = ((performance.now() - started) / 1000).toFixed(1);
 console.log(`${jobs.length - failed} pictures, ${(bytes / 1e6).toFixed(1)} MB, ${secs} s`);
 if (failed) process.exitCode = 1;
+
+// The grid's thumbnails are made from the gallery pictures just drawn.
+if (!failed && !othersOnly) {
+  const { writeThumbnails } = await import('./thumbnails.mjs');
+  const thumbs = await writeThumbnails(only);
+  console.log(`${thumbs.files} thumbnails, ${(thumbs.bytes / 1e6).toFixed(1)} MB`);
+}

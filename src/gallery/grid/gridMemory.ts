@@ -1,0 +1,35 @@
+// What the gallery screen keeps for its grid while the page lives: where the grid is scrolled
+// to and which tile shows which picture. The grid itself comes and goes with the states (a
+// rotation shows the progress indicator for a moment), these stay.
+
+/** The grid's scroll position, in rows, so that it survives a change of tile size. */
+export class GridScroll {
+  rows = 0;
+  element: HTMLElement | null = null;
+
+  /** Back to the first row, now if the grid is shown, else when it next is. */
+  jumpToTop(): void {
+    this.rows = 0;
+    if (this.element) this.element.scrollTop = 0;
+  }
+}
+
+/**
+ * The tiles' picture elements by list position. The viewer flies its picture from the tile
+ * of the same position and starts with the thumbnail that tile shows.
+ */
+export class TileRegistry {
+  readonly #tiles = new Map<number, HTMLImageElement>();
+
+  /** Returns the remover. */
+  register(position: number, image: HTMLImageElement): () => void {
+    this.#tiles.set(position, image);
+    return () => {
+      if (this.#tiles.get(position) === image) this.#tiles.delete(position);
+    };
+  }
+
+  get(position: number): HTMLImageElement | undefined {
+    return this.#tiles.get(position);
+  }
+}
