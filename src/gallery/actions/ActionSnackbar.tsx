@@ -48,6 +48,8 @@ export function ActionSnackbar({
       open={open && snack !== undefined}
       autoHideDuration={SNACK_DURATION_MS}
       anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
+      // Within the page body, so it sits above the banner strip rather than over it.
+      sx={{ position: 'absolute' }}
       onClose={(_, reason) => {
         // A tap elsewhere does not take the message away; time and a swipe do.
         if (reason !== 'clickaway') onClose();

@@ -149,7 +149,6 @@ function ViewerActionsView({ actions }: { readonly actions: ViewerActions }) {
     <ThemeProvider theme={muiTheme(activity.theme ?? config.theme)}>
       {cropShown && CropScreen && ui.picture && (
         <CropScreen
-          activity={activity}
           picture={ui.picture}
           bytes={cropBytes}
           open={cropping}

@@ -8,11 +8,10 @@ import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import { useEffect, useEffectEvent, useId, useRef, useState, type KeyboardEvent } from 'react';
-import type { GalleryActivity, Picture } from '../../../app/config/types';
+import type { Picture } from '../../../app/config/types';
 import { materialIcon, MaterialCode } from '../../../app/icons';
 import { argbToCss } from '../../../core/color';
-import { useBanner } from '../../../shell/context';
-import { TOOLBAR_HEIGHT, TOP_INSET } from '../../../shell/frame/PageAppBar';
+import { appBarElevation, TOOLBAR_HEIGHT, TOP_INSET } from '../../../shell/frame/PageAppBar';
 import { createCropView, HANDLE_RADIUS, type CropView } from './cropView';
 
 const CloseIcon = materialIcon(MaterialCode.close);
@@ -30,7 +29,6 @@ const GROW = 16;
 export const screenAspectRatio = (): number => window.innerWidth / window.innerHeight;
 
 export interface CropScreenProps {
-  readonly activity: GalleryActivity;
   readonly picture: Picture;
   readonly bytes: Uint8Array;
   /** False while the crop runs: the screen stays mounted, out of sight, until it has its bytes. */
@@ -42,18 +40,12 @@ export interface CropScreenProps {
   readonly onFailed: (error: unknown) => void;
 }
 
-/** Frames a screen-shaped rectangle over the full picture, over the viewer. */
-export function CropScreen({
-  activity,
-  picture,
-  bytes,
-  open,
-  onClose,
-  onCrop,
-  onFailed,
-}: CropScreenProps) {
+/**
+ * Frames a screen-shaped rectangle over the full picture. It covers the viewer's body, so the
+ * page's banner strip below stays its bottom bar (one banner, not two).
+ */
+export function CropScreen({ picture, bytes, open, onClose, onCrop, onFailed }: CropScreenProps) {
   const theme = useTheme();
-  const banner = useBanner(activity);
   const titleId = useId();
   // A state, not a ref: the modal mounts its content a moment after this component.
   const [host, setHost] = useState<HTMLDivElement | null>(null);
@@ -114,15 +106,19 @@ export function CropScreen({
       open={open}
       keepMounted
       hideBackdrop
-      aria-labelledby={titleId}
+      disablePortal
+      sx={{ position: 'absolute' }}
       onClose={(_, reason) => {
         if (reason === 'escapeKeyDown') onClose();
       }}
     >
       <Box
         data-crop-screen=""
+        role="dialog"
+        aria-modal="true"
+        aria-labelledby={titleId}
         sx={{
-          position: 'fixed',
+          position: 'absolute',
           inset: 0,
           display: 'flex',
           flexDirection: 'column',
@@ -132,6 +128,7 @@ export function CropScreen({
       >
         <AppBar
           position="relative"
+          elevation={appBarElevation(theme)}
           sx={{ pt: TOP_INSET, bgcolor: bar.background, color: bar.icon.color }}
         >
           <Toolbar
@@ -216,9 +213,6 @@ export function CropScreen({
             <CropIcon />
             Crop and set as wallpaper
           </Fab>
-        </Box>
-        <Box component="footer" sx={{ flex: 'none', pb: 'env(safe-area-inset-bottom, 0px)' }}>
-          {banner}
         </Box>
       </Box>
     </Modal>

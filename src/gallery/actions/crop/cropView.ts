@@ -66,6 +66,8 @@ function cornerHandle(color: string): CropperHandle {
   const handle = element<CropperHandle>('cropper-handle', {
     action: 'se-resize',
     'theme-color': 'transparent',
+    // Handles show no content of their own unless told to.
+    slottable: '',
   });
   Object.assign(handle.style, {
     width: `${HANDLE_TOUCH_SIZE}px`,

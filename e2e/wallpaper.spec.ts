@@ -1,0 +1,239 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+
+const GALLERY = '/photogallery_1617359925_4c12d155df';
+/** Picture 12 of the gallery, as the configuration lists it. */
+const TITLE = 'PETAL (214)';
+const CROP = 'Crop and set as wallpaper';
+
+const viewerTitle = (page: Page) => page.getByRole('heading', { level: 1, name: TITLE });
+const cropScreen = (page: Page) => page.getByRole('dialog', { name: TITLE });
+const setDialog = (page: Page) => page.getByRole('dialog', { name: 'Set wallpaper' });
+const snack = (page: Page) => page.locator('[data-tone]');
+
+async function openViewer(page: Page, position = 12) {
+  await page.goto(`/#${GALLERY}/${position}`);
+  await expect(viewerTitle(page)).toBeVisible();
+}
+
+async function openCropScreen(page: Page) {
+  await page.getByRole('button', { name: 'SET AS WALLPAPER' }).tap();
+  await expect(cropScreen(page)).toBeVisible();
+  await expect(cropScreen(page).getByRole('button', { name: CROP })).toBeEnabled();
+}
+
+/** The file the crop wrote, as the browser stores it: its first bytes and its pixel size. */
+function croppedFile(page: Page) {
+  return page.evaluate(async () => {
+    const folder = await (await navigator.storage.getDirectory()).getDirectoryHandle('tmp');
+    const file = await (await folder.getFileHandle('cropped_image.jpg')).getFile();
+    const head = [...new Uint8Array(await file.slice(0, 4).arrayBuffer())];
+    const bitmap = await createImageBitmap(file);
+    return { head, width: bitmap.width, height: bitmap.height };
+  });
+}
+
+/** The crop rectangle and the picture under it, in screen pixels. */
+function cropGeometry(page: Page) {
+  return page.evaluate(() => {
+    const selection = document.querySelector('cropper-selection') as unknown as {
+      width: number;
+      height: number;
+    };
+    const image = document.querySelector('cropper-image')!.getBoundingClientRect();
+    return { width: selection.width, height: selection.height, shownWidth: image.width };
+  });
+}
+
+const PNG_SIGNATURE = [0x89, 0x50, 0x4e, 0x47];
+
+test.describe('setting a wallpaper', () => {
+  test.beforeEach(({ crashRequests }) => void crashRequests);
+
+  test('the crop screen shows the picture under its title; close returns to it with no message', async ({
+    page,
+    snap,
+  }) => {
+    await openViewer(page);
+    await openCropScreen(page);
+    await expect(cropScreen(page).getByRole('heading', { level: 1 })).toHaveText(TITLE);
+    await expect(cropScreen(page).getByRole('img', { name: TITLE })).toBeVisible();
+    await expect(page.locator('[data-crop-handle]')).toBeVisible();
+    await snap('crop-screen');
+    await cropScreen(page).getByRole('button', { name: 'Close' }).tap();
+    await expect(cropScreen(page)).toBeHidden();
+    await expect(viewerTitle(page)).toBeVisible();
+    await expect(page).toHaveURL(new RegExp(`#${GALLERY}/12$`));
+    await expect(snack(page)).toHaveCount(0);
+  });
+
+  test('the back button closes the crop screen before the viewer', async ({ page }) => {
+    await openViewer(page);
+    await openCropScreen(page);
+    await page.goBack();
+    await expect(cropScreen(page)).toBeHidden();
+    await expect(viewerTitle(page)).toBeVisible();
+  });
+
+  test('crop, then "Both": the PNG crop is downloaded once, with what to do next', async ({
+    page,
+    snap,
+  }) => {
+    await openViewer(page);
+    await openCropScreen(page);
+    const frame = await cropGeometry(page);
+    await cropScreen(page).getByRole('button', { name: CROP }).tap();
+    await expect(setDialog(page)).toBeVisible();
+    await expect(setDialog(page).getByRole('button')).toHaveText([
+      'Home screen',
+      'Lock screen',
+      'Both',
+    ]);
+    await snap('set-wallpaper-dialog');
+
+    // The crop is the framed region at the picture's own resolution (1080 x 1920).
+    const file = await croppedFile(page);
+    expect(file.head).toEqual(PNG_SIGNATURE);
+    expect(file.width).toBe(Math.round((frame.width * 1080) / frame.shownWidth));
+    expect(Math.abs(file.height - (file.width * frame.height) / frame.width)).toBeLessThan(1);
+    expect(file.height).toBeGreaterThanOrEqual(1919); // the frame fills the picture's height
+
+    const downloads: string[] = [];
+    page.on('download', (download) => downloads.push(download.suggestedFilename()));
+    await setDialog(page).getByRole('button', { name: 'Both' }).tap();
+    await expect(snack(page)).toHaveText(
+      "The picture was downloaded. Set it as your home screen and lock screen wallpaper in your phone's settings.",
+    );
+    await expect(snack(page)).toHaveAttribute('data-tone', 'primary');
+    await snap('wallpaper-downloaded');
+    expect(downloads).toEqual(['cropped_image.png']);
+    await expect(snack(page)).toBeHidden({ timeout: 6000 });
+  });
+
+  test('on a screen wider than the picture, the frame spans its whole 1080-pixel width', async ({
+    page,
+  }) => {
+    await page.setViewportSize({ width: 412, height: 600 });
+    await openViewer(page);
+    await openCropScreen(page);
+    await cropScreen(page).getByRole('button', { name: CROP }).tap();
+    await expect(setDialog(page)).toBeVisible();
+    const file = await croppedFile(page);
+    expect(file.width).toBe(1080);
+    expect(Math.abs(file.height - (1080 * 600) / 412)).toBeLessThanOrEqual(1);
+  });
+
+  test('the corner handle resizes the frame, which keeps the screen’s shape and its crop the picture’s scale', async ({
+    page,
+  }) => {
+    await openViewer(page);
+    await openCropScreen(page);
+    const before = await cropGeometry(page);
+    const handle = await page.locator('[data-crop-handle]').boundingBox();
+    const x = handle!.x + handle!.width / 2;
+    const y = handle!.y + handle!.height / 2;
+    await page.mouse.move(x, y);
+    await page.mouse.down();
+    await page.mouse.move(x - 60, y - 60, { steps: 6 });
+    await page.mouse.up();
+    const after = await cropGeometry(page);
+    expect(after.width).toBeLessThan(before.width - 40);
+    expect(after.width / after.height).toBeCloseTo(before.width / before.height, 3);
+    await cropScreen(page).getByRole('button', { name: CROP }).tap();
+    await expect(setDialog(page)).toBeVisible();
+    const file = await croppedFile(page);
+    expect(file.width).toBe(Math.round((after.width * 1080) / after.shownWidth));
+  });
+
+  test('a tap outside the dialog applies nothing and leaves the viewer as it was', async ({
+    page,
+  }) => {
+    await openViewer(page);
+    await openCropScreen(page);
+    await cropScreen(page).getByRole('button', { name: CROP }).tap();
+    await expect(setDialog(page)).toBeVisible();
+    const downloads: string[] = [];
+    page.on('download', (download) => downloads.push(download.suggestedFilename()));
+    await page.mouse.click(10, 400);
+    await expect(setDialog(page)).toBeHidden();
+    await expect(viewerTitle(page)).toBeVisible();
+    await expect(page.getByRole('button', { name: 'SET AS WALLPAPER' })).toBeVisible();
+    await expect(snack(page)).toHaveCount(0);
+    expect(downloads).toEqual([]);
+  });
+
+  test('a picture that cannot be fetched says to check the connection', async ({ page }) => {
+    await openViewer(page);
+    await page.route(`**/${GALLERY.slice(1)}/file_*.jpg`, (route) =>
+      route.abort('internetdisconnected'),
+    );
+    await page.getByRole('button', { name: 'SET AS WALLPAPER' }).tap();
+    await expect(snack(page)).toHaveText(
+      'Could not download the wallpaper. Please, check the internet connection.',
+    );
+    await expect(snack(page)).toHaveAttribute('data-tone', 'error');
+    await expect(cropScreen(page)).toBeHidden();
+    await expect(page.getByRole('progressbar')).toHaveCount(0);
+  });
+});
+
+test.describe('sharing a picture', () => {
+  test.beforeEach(({ crashRequests }) => void crashRequests);
+
+  /** A share sheet that records what it was given, or fails as told. */
+  async function shareSheet(page: Page, outcome: 'shares' | 'fails') {
+    await page.addInitScript((fails) => {
+      const shared: { name: string; type: string; size: number }[] = [];
+      Object.assign(window, { sharedFiles: shared });
+      Object.assign(navigator, {
+        canShare: (data: ShareData) => (data.files?.length ?? 0) > 0,
+        share: async (data: ShareData) => {
+          for (const f of data.files ?? [])
+            shared.push({ name: f.name, type: f.type, size: f.size });
+          await new Promise((resolve) => setTimeout(resolve, 300));
+          if (fails) throw new TypeError('The share sheet broke');
+        },
+      });
+    }, outcome === 'fails');
+  }
+
+  const sharedFiles = (page: Page) =>
+    page.evaluate(() => (window as unknown as { sharedFiles: unknown[] }).sharedFiles);
+
+  test('shares a copy named after the asset and closes "Sharing"', async ({ page }) => {
+    await shareSheet(page, 'shares');
+    await openViewer(page);
+    await page.getByRole('button', { name: 'Share' }).tap();
+    await expect(page.getByRole('dialog', { name: 'Sharing' })).toBeVisible();
+    await expect(page.getByRole('dialog', { name: 'Sharing' })).toBeHidden();
+    const [file] = (await sharedFiles(page)) as { name: string; type: string; size: number }[];
+    expect(file?.name).toMatch(/^file_\d{13}\.jpg$/);
+    expect(file?.type).toBe('image/jpeg');
+    const stored = await page.evaluate(async (name) => {
+      const folder = await (await navigator.storage.getDirectory()).getDirectoryHandle('tmp');
+      return (await (await folder.getFileHandle(name)).getFile()).size;
+    }, file!.name);
+    expect(stored).toBe(file?.size);
+  });
+
+  test('closes "Sharing" when the share sheet fails, and says nothing', async ({ page }) => {
+    await shareSheet(page, 'fails');
+    await openViewer(page);
+    await page.getByRole('button', { name: 'Share' }).tap();
+    await expect(page.getByRole('dialog', { name: 'Sharing' })).toBeVisible();
+    await expect(page.getByRole('dialog', { name: 'Sharing' })).toBeHidden();
+    expect(await sharedFiles(page)).toHaveLength(1);
+    await expect(snack(page)).toHaveCount(0);
+  });
+
+  test('a browser without a share sheet offers the picture as a download', async ({ page }) => {
+    await page.addInitScript(() => {
+      Object.assign(navigator, { share: undefined, canShare: undefined });
+    });
+    await openViewer(page);
+    const download = page.waitForEvent('download');
+    await page.getByRole('button', { name: 'Share' }).tap();
+    expect((await download).suggestedFilename()).toMatch(/^file_\d{13}\.jpg$/);
+    await expect(page.getByRole('dialog', { name: 'Sharing' })).toBeHidden();
+  });
+});
