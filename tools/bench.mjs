@@ -6,6 +6,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
+import { build } from 'vite';
 import { findChromium, QUIET_CHROMIUM_ARGS } from './chromium.mjs';
 
 const PORT = 4174;
@@ -99,6 +100,53 @@ function searchKeystroke() {
   };
 }
 
+/** A 1080 x 1920 picture of the gallery. */
+const CROP_PICTURE = 'downloaded_assets/photogallery_1617359925_4c12d155df/file_1661785481701.jpg';
+
+/** The crop view's bench page script: the app's own crop code, bundled on its own. */
+async function cropBenchScript() {
+  const output = await build({
+    configFile: false,
+    logLevel: 'warn',
+    build: {
+      write: false,
+      minify: true,
+      target: 'es2022',
+      lib: {
+        entry: 'src/gallery/actions/crop/benchEntry.ts',
+        formats: ['iife'],
+        name: 'petalCropBench',
+      },
+    },
+  });
+  const chunks = (Array.isArray(output) ? output : [output]).flatMap((o) => o.output);
+  return chunks.find((chunk) => chunk.type === 'chunk').code;
+}
+
+/**
+ * One crop of the full-resolution picture to PNG bytes, framed as the crop screen frames it on
+ * a phone, with a 4x CPU slow-down; beside it, one canvas draw of the same region and its PNG
+ * encoding without the crop library. Medians of 5.
+ */
+async function cropFigures(browser) {
+  const script = await cropBenchScript();
+  const page = await newPhonePage(browser);
+  await page.route(`${BASE}crop-bench`, (route) =>
+    route.fulfill({ contentType: 'text/html', body: '<!doctype html><meta charset="utf-8">' }),
+  );
+  await page.goto(`${BASE}crop-bench`);
+  await page.addScriptTag({ content: script });
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  const figures = await page.evaluate(
+    (url) => globalThis.petalCropBench.runCropBench(url, 5),
+    `${BASE}${CROP_PICTURE}`,
+  );
+  await page.context().close();
+  const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+  return { ...figures, crop: median(figures.crop), baseline: median(figures.baseline) };
+}
+
 function row(name, value, budget, unit, ok) {
   console.log(
     `${ok ? 'ok  ' : 'OVER'}  ${name.padEnd(44)} ${value.padStart(10)} ${unit.padEnd(3)} budget ${budget}`,
@@ -126,6 +174,21 @@ try {
     '3000 ms',
     'ms',
     start <= 3000,
+  );
+  const crop = await cropFigures(browser);
+  row(
+    'one crop of 1080x1920 to PNG, 4x CPU (median of 5)',
+    crop.crop.toFixed(0),
+    '400 ms',
+    'ms',
+    crop.crop <= 400,
+  );
+  console.log(
+    `      baseline: one canvas draw of the same region to PNG, no crop library: ${crop.baseline.toFixed(0)} ms`,
+  );
+  console.log(
+    `      crop output ${crop.width} x ${crop.height} px (${(crop.bytes / 1024).toFixed(0)} KB); ` +
+      `longest main-thread block while cropping ${crop.longestBlock.toFixed(0)} ms`,
   );
   await browser.close();
   const keystroke = searchKeystroke();

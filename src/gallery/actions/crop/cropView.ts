@@ -10,7 +10,7 @@ import {
   CropperSelection,
   CropperShade,
 } from 'cropperjs';
-import { constrainSelection, largestFit, outputWidth, sameRect, type Rect } from './geometry';
+import { constrainSelection, largestFit, sourceLength, sameRect, type Rect } from './geometry';
 
 // Defining the elements is idempotent; importing the classes alone registers them already,
 // but the calls keep that from depending on the bundler keeping a side-effect import.
@@ -232,8 +232,18 @@ export function createCropView(host: HTMLElement, options: CropViewOptions): Cro
     async crop() {
       await readyPromise;
       const shown = pictureBounds();
-      const width = outputWidth(selection.width, shown.width, image.$image.naturalWidth);
-      return encodePng(await selection.$toCanvas({ width }));
+      const { naturalWidth, naturalHeight } = image.$image;
+      const width = sourceLength(selection.width, shown.width, naturalWidth);
+      const height = sourceLength(selection.height, shown.height, naturalHeight);
+      const canvas = await selection.$toCanvas({
+        width,
+        // The library sizes the height from the width, which may fall a fraction short of
+        // the last row (1919 of 1920); the whole number of source rows is what was framed.
+        beforeDraw: (_context, target) => {
+          if (target.height !== height) target.height = height;
+        },
+      });
+      return encodePng(canvas);
     },
     reshape(aspectRatio) {
       if (!Number.isFinite(aspectRatio) || aspectRatio <= 0) return;

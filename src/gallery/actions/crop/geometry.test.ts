@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { constrainSelection, largestFit, outputWidth, type Rect } from './geometry';
+import { constrainSelection, largestFit, sourceLength, type Rect } from './geometry';
 
 // A 1080 x 1920 picture shown 360 x 640 at (20, 0) in its canvas; the screen is 9 : 16 too.
 const picture: Rect = { x: 20, y: 0, width: 360, height: 640 };
@@ -49,12 +49,12 @@ describe('constrainSelection', () => {
   });
 });
 
-describe('outputWidth', () => {
+describe('sourceLength', () => {
   it.each([
     ['a full-width selection of a 1080-wide picture shown 360 wide', 360, 360, 1080, 1080],
     ['half of it', 180, 360, 1080, 540],
     ['a frame shown with rounding error', 359.99999, 360, 1080, 1080],
   ])('%s', (_name, selection, shown, natural, expected) => {
-    expect(outputWidth(selection, shown, natural)).toBe(expected);
+    expect(sourceLength(selection, shown, natural)).toBe(expected);
   });
 });

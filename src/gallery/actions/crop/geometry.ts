@@ -54,9 +54,9 @@ export function constrainSelection(
   return { x, y, width, height: width / aspectRatio };
 }
 
-/** How many source pixels wide the crop of a `selectionWidth` wide selection is. */
-export const outputWidth = (selectionWidth: number, shownWidth: number, naturalWidth: number) =>
-  Math.round((selectionWidth * naturalWidth) / shownWidth);
+/** How many source pixels a length of the selection covers, for a picture shown scaled. */
+export const sourceLength = (selection: number, shown: number, natural: number) =>
+  Math.round((selection * natural) / shown);
 
 /** Whether two rectangles are the same to well under a pixel. */
 export const sameRect = (a: Rect, b: Rect): boolean =>
