@@ -1,0 +1,253 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { FullScreenHandlers, InterstitialAd } from '../monetisationPorts';
+
+// The plugins' JavaScript interfaces, as the phones' bridges answer them.
+const bridge = vi.hoisted(() => {
+  const calls: unknown[][] = [];
+  const listeners = new Map<string, (data?: unknown) => void>();
+  const answers = {
+    prepare: (): Promise<unknown> => Promise.resolve({ adUnitId: 'unit' }),
+    show: (): Promise<unknown> => Promise.resolve(),
+    consentInfo: (): Promise<unknown> =>
+      Promise.resolve({ status: 'REQUIRED', isConsentFormAvailable: true }),
+    consentForm: (): Promise<unknown> => Promise.resolve({ status: 'OBTAINED' }),
+    http: (): Promise<unknown> => Promise.resolve({ status: 200, data: '{}' }),
+  };
+  const call =
+    (name: string, answer: (...args: unknown[]) => unknown = () => Promise.resolve()) =>
+    (...args: unknown[]) => {
+      calls.push([name, ...args]);
+      return answer(...args);
+    };
+  return { calls, listeners, answers, defaults: { ...answers }, call };
+});
+
+vi.mock('@capacitor-community/admob', () => ({
+  AdMob: {
+    initialize: bridge.call('initialize'),
+    addListener: (event: string, listener: (data?: unknown) => void) => {
+      bridge.listeners.set(event, listener);
+      return Promise.resolve({ remove: () => Promise.resolve() });
+    },
+    prepareInterstitial: bridge.call('prepareInterstitial', () => bridge.answers.prepare()),
+    showInterstitial: bridge.call('showInterstitial', () => bridge.answers.show()),
+    showBanner: bridge.call('showBanner'),
+    removeBanner: bridge.call('removeBanner'),
+    requestConsentInfo: bridge.call('requestConsentInfo', () => bridge.answers.consentInfo()),
+    showConsentForm: bridge.call('showConsentForm', () => bridge.answers.consentForm()),
+    requestTrackingAuthorization: bridge.call('requestTrackingAuthorization'),
+    trackingAuthorizationStatus: bridge.call('trackingAuthorizationStatus', () =>
+      Promise.resolve({ status: 'denied' }),
+    ),
+  },
+  InterstitialAdPluginEvents: {
+    Showed: 'interstitialAdShowed',
+    Dismissed: 'interstitialAdDismissed',
+    FailedToShow: 'interstitialAdFailedToShow',
+    AdImpression: 'interstitialAdImpression',
+  },
+  BannerAdPluginEvents: { AdImpression: 'bannerAdImpression' },
+  BannerAdSize: { BANNER: 'BANNER' },
+  BannerAdPosition: { BOTTOM_CENTER: 'BOTTOM_CENTER' },
+  AdmobConsentDebugGeography: { EEA: 1 },
+}));
+vi.mock('@capacitor/core', () => ({
+  CapacitorHttp: { get: bridge.call('http.get', () => bridge.answers.http()) },
+}));
+vi.mock('@capacitor/app', () => ({
+  App: {
+    addListener: (event: string, listener: (data?: unknown) => void) => {
+      bridge.listeners.set(event, listener);
+      return Promise.resolve({ remove: bridge.call('app.listener.remove') });
+    },
+  },
+}));
+
+const {
+  NativeConsentForm,
+  NativeHttpClient,
+  NativeLifecycle,
+  NativeMobileAds,
+  NativeTrackingAuthorisation,
+} = await import('./monetisation');
+
+/** Lets the plugin calls and their answers through. */
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+const emit = (event: string, data?: unknown) => bridge.listeners.get(event)?.(data);
+const callsOf = (name: string) => bridge.calls.filter(([n]) => n === name);
+
+afterEach(() => {
+  bridge.calls.length = 0;
+  bridge.listeners.clear();
+  Object.assign(bridge.answers, bridge.defaults);
+});
+
+async function loadedInterstitial(ads: InstanceType<typeof NativeMobileAds>, unit: string) {
+  let ad: InterstitialAd | undefined;
+  const events: string[] = [];
+  ads.loadInterstitial(unit, {
+    onLoaded: (loaded) => (ad = loaded),
+    onFailed: (error) => events.push(`load failed ${error.code} ${error.message}`),
+  });
+  await settle();
+  const handlers: FullScreenHandlers = {
+    onImpression: () => events.push(`${unit} impression`),
+    onDismissed: () => events.push(`${unit} dismissed`),
+    onFailedToShow: (error) => events.push(`${unit} failed to show: ${error.message}`),
+  };
+  ad?.setHandlers(handlers);
+  return { ad, events };
+}
+
+describe('NativeMobileAds interstitials', () => {
+  it('routes the plugin events to the ad on screen, once', async () => {
+    const ads = new NativeMobileAds();
+    const { ad, events } = await loadedInterstitial(ads, 'unit-1');
+    expect(callsOf('prepareInterstitial')).toEqual([['prepareInterstitial', { adId: 'unit-1' }]]);
+    ad?.show();
+    await settle();
+    expect(callsOf('showInterstitial')).toEqual([['showInterstitial', { adId: 'unit-1' }]]);
+    emit('interstitialAdImpression', {
+      networkName: 'com.google.ads.mediation.admob.AdMobAdapter',
+    });
+    emit('interstitialAdShowed');
+    emit('interstitialAdDismissed');
+    emit('interstitialAdDismissed');
+    expect(events).toEqual(['unit-1 impression', 'unit-1 dismissed']);
+    expect(ad?.adapterClassName).toBe('com.google.ads.mediation.admob.AdMobAdapter');
+  });
+
+  it('reports a refused show as a failed show, and a failed load with its code', async () => {
+    const ads = new NativeMobileAds();
+    bridge.answers.show = () => Promise.reject({ code: 1, message: 'not ready' });
+    const { ad, events } = await loadedInterstitial(ads, 'unit-1');
+    ad?.show();
+    await settle();
+    bridge.answers.prepare = () => Promise.reject({ code: 3, message: 'No fill' });
+    const failed = await loadedInterstitial(ads, 'unit-2');
+    expect([...events, ...failed.events]).toEqual([
+      'unit-1 failed to show: not ready',
+      'load failed 3 No fill',
+    ]);
+  });
+});
+
+describe('NativeMobileAds banners', () => {
+  const host = (bottom: number) =>
+    ({ getBoundingClientRect: () => ({ bottom }) }) as unknown as HTMLElement;
+
+  it('places the native banner over its box and takes it away again', async () => {
+    const impressions: string[] = [];
+    const ads = new NativeMobileAds();
+    await ads.initialize();
+    const banner = ads.createBanner(
+      'banner-unit',
+      { width: 320, height: 50 },
+      {
+        onImpression: (ad) => impressions.push(String(ad)),
+      },
+    );
+    banner.load();
+    banner.attach(host(window.innerHeight - 8));
+    await settle();
+    expect(callsOf('showBanner')).toEqual([
+      [
+        'showBanner',
+        { adId: 'banner-unit', adSize: 'BANNER', position: 'BOTTOM_CENTER', margin: 8 },
+      ],
+    ]);
+    emit('bannerAdImpression');
+    expect(impressions).toEqual(['BannerAd(banner-unit)']);
+    banner.dispose();
+    await settle();
+    expect(callsOf('removeBanner')).toHaveLength(1);
+  });
+
+  it("does not take away a newer strip's banner when an older strip goes later", async () => {
+    const ads = new NativeMobileAds();
+    const older = ads.createBanner(
+      'banner-unit',
+      { width: 320, height: 50 },
+      { onImpression() {} },
+    );
+    older.load();
+    older.attach(host(window.innerHeight));
+    const newer = ads.createBanner(
+      'banner-unit',
+      { width: 320, height: 50 },
+      { onImpression() {} },
+    );
+    newer.load();
+    newer.attach(host(window.innerHeight));
+    older.dispose();
+    await settle();
+    expect(bridge.calls.map(([name]) => name)).toEqual(['showBanner']);
+  });
+});
+
+describe('NativeConsentForm', () => {
+  it.each([
+    [{ status: 'REQUIRED', isConsentFormAvailable: true }, { status: 'OBTAINED' }, true, 1],
+    [{ status: 'REQUIRED', isConsentFormAvailable: true }, { status: 'REQUIRED' }, false, 1],
+    [{ status: 'NOT_REQUIRED' }, undefined, true, 0],
+    [{ status: 'REQUIRED', isConsentFormAvailable: false }, undefined, false, 0],
+  ])('consent info %o, form %o: %s', async (info, form, answer, forms) => {
+    bridge.answers.consentInfo = () => Promise.resolve(info);
+    bridge.answers.consentForm = () => Promise.resolve(form);
+    expect(await new NativeConsentForm().show(false, 'DEVICE')).toBe(answer);
+    expect(callsOf('requestConsentInfo')).toEqual([
+      ['requestConsentInfo', { testDeviceIdentifiers: ['DEVICE'] }],
+    ]);
+    expect(callsOf('showConsentForm')).toHaveLength(forms);
+  });
+
+  it.each([
+    ['NOT_REQUIRED', 'notRequired'],
+    ['REQUIRED', 'required'],
+    ['OBTAINED', 'obtained'],
+    ['SOMETHING_NEW', 'unknown'],
+  ])('maps the status %s', async (status, state) => {
+    bridge.answers.consentInfo = () => Promise.resolve({ status });
+    expect(await new NativeConsentForm().status()).toBe(state);
+  });
+
+  it('answers a failing plugin with false and unknown', async () => {
+    bridge.answers.consentInfo = () => Promise.reject(new Error('UMP not available'));
+    const form = new NativeConsentForm();
+    expect(await form.show(false, 'DEVICE')).toBe(false);
+    expect(await form.status()).toBe('unknown');
+  });
+});
+
+describe('the other native adapters', () => {
+  it('asks for tracking, then answers the status', async () => {
+    expect(await new NativeTrackingAuthorisation().request()).toBe('denied');
+    expect(bridge.calls.map(([name]) => name)).toEqual([
+      'requestTrackingAuthorization',
+      'trackingAuthorizationStatus',
+    ]);
+  });
+
+  it.each([
+    ['{"isEnabled":false}', '{"isEnabled":false}'],
+    [{ isEnabled: false }, '{"isEnabled":false}'],
+  ])('hands the body on as text (%o)', async (data, body) => {
+    bridge.answers.http = () => Promise.resolve({ status: 500, data });
+    expect(await new NativeHttpClient().get('https://a.example/v3/ping/')).toEqual({
+      status: 500,
+      body,
+    });
+  });
+
+  it('reports the app going to the background and coming back', async () => {
+    const states: string[] = [];
+    const stop = new NativeLifecycle().onChange((state) => states.push(state));
+    await settle();
+    emit('appStateChange', { isActive: false });
+    emit('appStateChange', { isActive: true });
+    expect(states).toEqual(['paused', 'resumed']);
+    stop();
+    await settle();
+    expect(callsOf('app.listener.remove')).toHaveLength(1);
+  });
+});
