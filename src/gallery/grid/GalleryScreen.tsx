@@ -24,10 +24,11 @@ export function GalleryScreen({ activity }: { readonly activity: GalleryActivity
   const ports = usePorts();
   // Made when the screen is first shown, kept while it lives, closed when it goes.
   const cubit = useOwned(() => new GalleryCubit(new StaticPictureSource(activity.pictures), ports));
-  return <GalleryContent activity={activity} cubit={cubit} />;
+  return <GalleryView activity={activity} cubit={cubit} />;
 }
 
-function GalleryContent({
+/** What the screen shows for `cubit`'s states, and the loads and reactions it starts. */
+export function GalleryView({
   activity,
   cubit,
 }: {

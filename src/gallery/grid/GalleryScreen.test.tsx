@@ -1,0 +1,165 @@
+import { ThemeProvider } from '@mui/material/styles';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { appConfig, galleryActivity } from '../../app/config/petalWalls';
+import { muiTheme } from '../../app/theme/muiTheme';
+import { setDebugSink } from '../../core/log';
+import { fakePorts } from '../../platform/testing/fakes';
+import { AppConfigContext, AppServicesContext, NavigatorContext } from '../../shell/context';
+import { startedNavigator, testServices } from '../../shell/testing/renderApp';
+import { StaticPictureSource } from '../data/contentSource';
+import { GalleryCubit, type ScreenSize } from '../data/galleryCubit';
+import {
+  galleryConnectionRestored,
+  galleryDownloadFailed,
+  galleryDownloading,
+  galleryFailure,
+  galleryInitial,
+  galleryLoaded,
+  galleryLoading,
+  type GalleryState,
+} from '../data/galleryState';
+import { GalleryView } from './GalleryScreen';
+
+const pictures = galleryActivity().pictures.pictures.slice(0, 3);
+
+/** A holder whose states the test publishes, recording what the screen asks of it. */
+class ScriptedCubit extends GalleryCubit {
+  readonly loads: ScreenSize[] = [];
+  downloads = 0;
+  constructor() {
+    super(new StaticPictureSource({ pictures }), fakePorts());
+  }
+  override async loadFirstPage(size: ScreenSize): Promise<void> {
+    this.loads.push(size);
+  }
+  override async downloadPictures(): Promise<void> {
+    this.downloads++;
+  }
+  show(state: GalleryState): void {
+    act(() => this.emit(state));
+  }
+}
+
+// No layout here: the grid measures nothing and draws no rows, which these tests do not need.
+class InertResizeObserver {
+  observe() {}
+  unobserve() {}
+  disconnect() {}
+}
+
+function show(cubit: GalleryCubit) {
+  const config = appConfig();
+  const navigator = startedNavigator(new Map([['/', () => <div />]]), '/');
+  return render(
+    <AppConfigContext value={config}>
+      <AppServicesContext value={testServices()}>
+        <NavigatorContext value={navigator}>
+          <ThemeProvider theme={muiTheme(config.theme)}>
+            <GalleryView activity={galleryActivity()} cubit={cubit} />
+          </ThemeProvider>
+        </NavigatorContext>
+      </AppServicesContext>
+    </AppConfigContext>,
+  );
+}
+
+const debugLines: string[] = [];
+beforeEach(() => {
+  vi.stubGlobal('ResizeObserver', InertResizeObserver);
+  debugLines.length = 0;
+  setDebugSink((text) => debugLines.push(text));
+});
+afterEach(() => {
+  vi.unstubAllGlobals();
+  vi.useRealTimers();
+  setDebugSink(() => {});
+});
+
+describe('the gallery screen', () => {
+  it.each([
+    ['GalleryInitial', 'progress', galleryInitial],
+    ['GalleryLoading', 'progress', galleryLoading],
+    ['GalleryLoaded', 'grid', galleryLoaded(pictures)],
+    ['GalleryDownloading', 'grid', galleryDownloading(pictures)],
+    ['GalleryDownloadFailed', 'grid', galleryDownloadFailed(pictures, 'Network error', 'offline')],
+    ['GalleryConnectionRestored', 'grid', galleryConnectionRestored(pictures)],
+  ] as const)('shows %s as the %s', (_, view, state) => {
+    const cubit = new ScriptedCubit();
+    show(cubit);
+    cubit.show(state);
+    expect(screen.queryByRole('progressbar', { name: 'Loading' }) !== null).toBe(
+      view === 'progress',
+    );
+    expect(screen.queryByRole('list', { name: 'Pictures' }) !== null).toBe(view === 'grid');
+    // A failed refresh keeps the grid and says nothing.
+    expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
+  });
+
+  it('shows a failure with its title and message, and tries again at the screen size', () => {
+    const cubit = new ScriptedCubit();
+    show(cubit);
+    cubit.show(galleryFailure('No pictures found', 'Please, contact the developer.'));
+    const alert = screen.getByRole('alert', { name: 'No pictures found' });
+    expect(alert).toHaveAccessibleDescription('Please, contact the developer.');
+    const before = cubit.loads.length;
+    fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
+    expect(cubit.loads.slice(before)).toEqual([
+      { width: window.innerWidth, height: window.innerHeight },
+    ]);
+  });
+
+  it('shows the critical error view for a state it does not know, and logs it', () => {
+    const cubit = new ScriptedCubit();
+    show(cubit);
+    cubit.show({ kind: 'GallerySomethingNew' } as unknown as GalleryState);
+    expect(screen.getByRole('alert', { name: 'Critical error' })).toBeInTheDocument();
+    expect(debugLines).toContain('Error, unknown GalleryCubit state.');
+  });
+
+  it('loads when shown and when the screen changes size, not when it merely renders again', () => {
+    const cubit = new ScriptedCubit();
+    const { rerender } = show(cubit);
+    const first = { width: window.innerWidth, height: window.innerHeight };
+    expect(new Set(cubit.loads.map((s) => JSON.stringify(s)))).toEqual(
+      new Set([JSON.stringify(first)]),
+    );
+    const shown = cubit.loads.length;
+    cubit.show(galleryLoaded(pictures));
+    rerender(<></>);
+    act(() => void window.dispatchEvent(new Event('resize')));
+    expect(cubit.loads).toHaveLength(shown);
+  });
+
+  it('loads again for a rotated screen', () => {
+    const cubit = new ScriptedCubit();
+    show(cubit);
+    const shown = cubit.loads.length;
+    vi.stubGlobal('innerWidth', 640);
+    vi.stubGlobal('innerHeight', 360);
+    act(() => void window.dispatchEvent(new Event('resize')));
+    act(() => void window.dispatchEvent(new Event('resize')));
+    expect(cubit.loads.slice(shown)).toEqual([{ width: 640, height: 360 }]);
+  });
+
+  it('announces the restored network for 20 seconds, each time it is published, with a refresh', () => {
+    vi.useFakeTimers();
+    const cubit = new ScriptedCubit();
+    show(cubit);
+    cubit.show(galleryConnectionRestored(pictures));
+    expect(screen.getByText('Network connection restored')).toBeInTheDocument();
+    fireEvent.click(screen.getByRole('button', { name: 'REFRESH' }));
+    expect(cubit.downloads).toBe(1);
+    act(() => void vi.advanceTimersByTime(1000));
+    expect(screen.queryByText('Network connection restored')).toBeNull();
+
+    cubit.show(galleryDownloading(pictures));
+    cubit.show(galleryConnectionRestored(pictures));
+    act(() => void vi.advanceTimersByTime(19_900));
+    expect(screen.getByText('Network connection restored')).toBeInTheDocument();
+    act(() => void vi.advanceTimersByTime(100));
+    // The notice has closed; its exit transition runs after that.
+    act(() => void vi.advanceTimersByTime(1000));
+    expect(screen.queryByText('Network connection restored')).toBeNull();
+  });
+});

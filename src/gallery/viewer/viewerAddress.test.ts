@@ -1,0 +1,35 @@
+import { describe, expect, it } from 'vitest';
+import { appConfig, GALLERY_ROUTE, galleryActivity } from '../../app/config/petalWalls';
+import { parseViewerAddress, viewerAddress, viewerPageAddress } from './viewerAddress';
+
+describe('the viewer address', () => {
+  it('names the gallery and the position, and reads back as both', () => {
+    const gallery = galleryActivity();
+    expect(viewerAddress(gallery, 57)).toBe(`${GALLERY_ROUTE}/57`);
+    expect(parseViewerAddress(viewerAddress(gallery, 57), appConfig())).toEqual({
+      gallery,
+      position: 57,
+    });
+  });
+
+  it.each(['0', '230'])('opens position %s over its gallery', (position) => {
+    const page = viewerPageAddress.resolve(`${GALLERY_ROUTE}/${position}`, appConfig());
+    expect(page?.parent).toBe(GALLERY_ROUTE);
+    expect(page?.build).toBeTypeOf('function');
+  });
+
+  it.each([
+    ['past the last picture', `${GALLERY_ROUTE}/231`],
+    ['a negative position', `${GALLERY_ROUTE}/-1`],
+    ['leading zeros', `${GALLERY_ROUTE}/057`],
+    ['a fraction', `${GALLERY_ROUTE}/5.0`],
+    ['no position', `${GALLERY_ROUTE}/`],
+    ['a word', `${GALLERY_ROUTE}/first`],
+    ['more after the position', `${GALLERY_ROUTE}/5/6`],
+    ['a huge number', `${GALLERY_ROUTE}/99999999999999999999`],
+    ['the gallery itself', GALLERY_ROUTE],
+    ['another route', '/about/3'],
+  ])('is no viewer for %s', (_, address) => {
+    expect(viewerPageAddress.resolve(address, appConfig())).toBeUndefined();
+  });
+});
