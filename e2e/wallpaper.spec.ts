@@ -95,8 +95,7 @@ test.describe('setting a wallpaper', () => {
     const file = await croppedFile(page);
     expect(file.head).toEqual(PNG_SIGNATURE);
     expect(file.width).toBe(Math.round((frame.width * 1080) / frame.shownWidth));
-    expect(Math.abs(file.height - (file.width * frame.height) / frame.width)).toBeLessThan(1);
-    expect(file.height).toBeGreaterThanOrEqual(1919); // the frame fills the picture's height
+    expect(file.height).toBe(1920); // on a phone the frame fills the picture's height
 
     const downloads: string[] = [];
     page.on('download', (download) => downloads.push(download.suggestedFilename()));
@@ -120,7 +119,7 @@ test.describe('setting a wallpaper', () => {
     await expect(setDialog(page)).toBeVisible();
     const file = await croppedFile(page);
     expect(file.width).toBe(1080);
-    expect(Math.abs(file.height - (1080 * 600) / 412)).toBeLessThanOrEqual(1);
+    expect(file.height).toBe(Math.round((1080 * 600) / 412));
   });
 
   test('the corner handle resizes the frame, which keeps the screen’s shape and its crop the picture’s scale', async ({
@@ -143,6 +142,23 @@ test.describe('setting a wallpaper', () => {
     await expect(setDialog(page)).toBeVisible();
     const file = await croppedFile(page);
     expect(file.width).toBe(Math.round((after.width * 1080) / after.shownWidth));
+  });
+
+  test('the keyboard moves and resizes the frame', async ({ page }) => {
+    await openViewer(page);
+    await openCropScreen(page);
+    const area = cropScreen(page).getByRole('group', { name: /^Frame of PETAL \(214\)/ });
+    const at = () =>
+      page.evaluate(() => {
+        const s = document.querySelector('cropper-selection') as unknown as DOMRect;
+        return { x: s.x, width: s.width };
+      });
+    const start = await at();
+    await area.focus();
+    await page.keyboard.press('ArrowLeft');
+    expect((await at()).x).toBeCloseTo(start.x - 8, 3);
+    await page.keyboard.press('-');
+    expect((await at()).width).toBeCloseTo(start.width - 16, 3);
   });
 
   test('a tap outside the dialog applies nothing and leaves the viewer as it was', async ({
