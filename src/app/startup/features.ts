@@ -1,3 +1,4 @@
+import { galleryFeature } from '../../gallery';
 import { monetisationFeature } from '../../monetisation';
 import { platformAnalyticsFeature } from '../../platformAnalytics';
 import { activitySearchFeature } from '../../search';
@@ -8,5 +9,10 @@ import type { Feature } from '../../shell/feature';
  * first frame waits for them), then the platform analytics, whose interceptor comes last.
  */
 export function appFeatures(): readonly Feature[] {
-  return [monetisationFeature(), platformAnalyticsFeature(), activitySearchFeature()];
+  return [
+    monetisationFeature(),
+    platformAnalyticsFeature(),
+    activitySearchFeature(),
+    galleryFeature(),
+  ];
 }
