@@ -27,6 +27,8 @@ export function ActionSnackbar({
   readonly onClose: () => void;
 }) {
   const start = useRef<number | undefined>(undefined);
+  // The distance is read when the finger lifts, which may come before the next render.
+  const distance = useRef(0);
   const [drag, setDrag] = useState(0);
   const onPointerDown = (event: PointerEvent) => {
     start.current = event.clientY;
@@ -34,13 +36,16 @@ export function ActionSnackbar({
   };
   const onPointerMove = (event: PointerEvent) => {
     if (start.current === undefined) return;
-    setDrag(Math.max(0, event.clientY - start.current));
+    distance.current = Math.max(0, event.clientY - start.current);
+    setDrag(distance.current);
   };
   const onPointerEnd = () => {
     if (start.current === undefined) return;
     start.current = undefined;
+    const swiped = distance.current >= SWIPE_AWAY_PX;
+    distance.current = 0;
     setDrag(0);
-    if (drag >= SWIPE_AWAY_PX) onClose();
+    if (swiped) onClose();
   };
   return (
     <Snackbar

@@ -198,6 +198,7 @@ export function CropScreen({ picture, bytes, open, onClose, onCrop, onFailed }: 
           <Fab
             variant="extended"
             color="secondary"
+            data-transition-tag="crop"
             disabled={!ready}
             onClick={crop}
             sx={{
