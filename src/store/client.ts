@@ -142,6 +142,15 @@ export class StorefrontClient {
     return [readProduct(data.product)];
   }
 
+  /**
+   * Forgets the cached answer for a product, so the next query asks the shop again: a product
+   * the shop did not know is cached as such, and "Try again" would otherwise never see it.
+   */
+  forgetProduct(productId: string): void {
+    this.#apollo.cache.evict({ id: 'ROOT_QUERY', fieldName: 'product', args: { id: productId } });
+    this.#apollo.cache.gc();
+  }
+
   async fetchRecommendations(productId: string): Promise<readonly Product[]> {
     let data: RecommendationsData | undefined;
     try {

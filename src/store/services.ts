@@ -27,6 +27,12 @@ export class StoreServices {
     return product as Product;
   });
 
+  /** "Try again": the product is asked of the shop afresh. */
+  refreshProduct(productId: string): void {
+    this.#storefront?.forgetProduct(productId);
+    this.productById.refresh(productId);
+  }
+
   readonly recommendationsFor = new KeyedLoader<readonly Product[]>((productId) =>
     this.storefront.fetchRecommendations(productId),
   );

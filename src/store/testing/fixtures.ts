@@ -226,7 +226,8 @@ export function peony(origin: string): ProductJson {
     ],
     description: 'A soft peony print on matte paper.',
     descriptionHtml:
-      '<p>A soft <em>peony</em> print on matte paper.</p><ul><li>Archival inks</li><li>Ready to frame</li></ul>',
+      '<p>A soft <em>peony</em> print on matte paper.</p><ul><li>Archival inks</li><li>Ready to frame</li></ul>' +
+      '<p><a href="https://ferngrove.example/prints">About our prints</a></p>',
     currency: 'USD',
   });
 }

@@ -250,6 +250,10 @@ export interface StorefrontServer {
   readonly requests: readonly RecordedRequest[];
   /** Replaces (or adds) a product, e.g. to change its stock between two requests. */
   setProduct(json: ProductJson): void;
+  /** Takes a product out of the shop: it is then a product the shop does not know. */
+  removeProduct(productId: string): void;
+  /** Replaces the products the shop recommends for `productId`. */
+  setRecommendations(productId: string, ids: readonly string[]): void;
   /** The next GraphQL request fails in the given way. */
   failNext(fault: Fault): void;
   /** Holds every reply until the returned function is called. */
@@ -285,13 +289,16 @@ function send(response: ServerResponse, status: number, body: unknown, type = 'a
   response.end(typeof body === 'string' ? body : JSON.stringify(body));
 }
 
-const PICTURE_COLOURS = ['#f4a7b9', '#f7f1e8', '#b0223a', '#f2c14e', '#6b9e59', '#8e7cc3'];
+const PICTURE_COLOURS: readonly (readonly [string, string])[] = [
+  ['blush', '#f4a7b9'],
+  ['white', '#f7f1e8'],
+  ['crimson', '#b0223a'],
+  ['tulip', '#f2c14e'],
+];
 
-/** A flower drawn in the colour the name picks, so each product picture looks different. */
+/** A flower in the colour its name says (purple when it names none). */
 function pictureSvg(name: string): string {
-  let hash = 0;
-  for (const ch of name) hash = (hash * 31 + ch.charCodeAt(0)) >>> 0;
-  const petal = PICTURE_COLOURS[hash % PICTURE_COLOURS.length];
+  const petal = PICTURE_COLOURS.find(([word]) => name.includes(word))?.[1] ?? '#8e7cc3';
   const petals = Array.from({ length: 8 }, (_, i) => {
     const angle = i * 45;
     return `<ellipse cx="800" cy="300" rx="90" ry="170" fill="${petal}" transform="rotate(${angle} 800 450)" opacity="0.9"/>`;
@@ -465,6 +472,14 @@ export async function startStorefrontServer(
     requests,
     setProduct(json) {
       data.products.set(String(json.id), json);
+    },
+    removeProduct(productId) {
+      data.products.delete(productId);
+    },
+    setRecommendations(productId, ids) {
+      const recommendations = new Map(data.recommendations);
+      recommendations.set(productId, ids);
+      data = { ...data, recommendations };
     },
     failNext(fault) {
       faults.push(fault);

@@ -59,12 +59,20 @@ export function Picture({
           onLoad={() => setStatus('loaded')}
           onError={() => setStatus('failed')}
           sx={{
-            gridArea: '1 / 1',
+            position: 'absolute',
+            top: 0,
             opacity: status === 'loaded' ? 1 : 0,
             transition: 'opacity 150ms',
             ...(fit === 'height'
-              ? { height: '100%', width: 'auto', maxWidth: 'none' }
-              : { width: '100%', height: '100%', objectFit: 'cover' }),
+              ? // Centred: a picture wider than the box loses equal parts of both sides.
+                {
+                  left: '50%',
+                  height: '100%',
+                  width: 'auto',
+                  maxWidth: 'none',
+                  translate: '-50% 0',
+                }
+              : { left: 0, width: '100%', height: '100%', objectFit: 'cover' }),
           }}
         />
       )}
@@ -77,8 +85,7 @@ export function Picture({
       )}
       {status === 'failed' && (
         <NoPicture
-          role="img"
-          aria-label={alt === '' ? 'No picture' : `${alt} (not available)`}
+          titleAccess={alt === '' ? 'No picture' : `${alt} (not available)`}
           sx={{ gridArea: '1 / 1', fontSize: iconSize, color: 'text.disabled' }}
         />
       )}
@@ -194,6 +201,9 @@ export function PictureSection({
             onClick={() => openViewer(index)}
             sx={{
               flex: '0 0 100%',
+              // A wide picture must not widen its page: the page cuts it at its own width.
+              minWidth: 0,
+              overflow: 'hidden',
               height: '100%',
               scrollSnapAlign: 'center',
               scrollSnapStop: 'always',
@@ -221,8 +231,7 @@ export function PictureSection({
             gap: 1,
             overflowX: 'auto',
             px: 2,
-            pt: 1.5,
-            pb: 0.5,
+            py: 1.5,
             scrollbarWidth: 'none',
             '&::-webkit-scrollbar': { display: 'none' },
           }}
@@ -239,9 +248,9 @@ export function PictureSection({
                 height: THUMB_SIZE,
                 borderRadius: 2,
                 overflow: 'hidden',
-                outline: index === current ? `2px solid ${primary}` : 'none',
-                outlineOffset: -2,
-                '&.Mui-focusVisible': { outline: `3px solid ${primary}`, outlineOffset: 0 },
+                outline: index === current ? `3px solid ${primary}` : 'none',
+                outlineOffset: 2,
+                '&.Mui-focusVisible': { outline: `3px solid ${primary}`, outlineOffset: 4 },
               }}
             >
               <Picture url={image.url} alt="" fit="cover" iconSize={28} />

@@ -10,9 +10,11 @@ import { amountText, priceLine, type PriceLine } from '../selection';
 export function PriceAmounts({
   line,
   variant,
+  testId,
 }: {
   readonly line: PriceLine;
   readonly variant: TypographyProps['variant'];
+  readonly testId?: string;
 }) {
   const theme = useTheme();
   const faded = argbToCss(withOpacity(theme.petal.source.colorScheme.onBackground, 0.3));
@@ -29,7 +31,7 @@ export function PriceAmounts({
           {amountText(line.compareAt)}
         </Typography>
       )}
-      <Typography variant={variant} component="span" data-testid="price">
+      <Typography variant={variant} component="span" data-testid={testId}>
         {line.symbol}
         {amountText(line.amount)}
       </Typography>
@@ -46,5 +48,5 @@ export function PriceText({
 }) {
   const line = priceLine(product, selectionKey);
   if (line === undefined) return null;
-  return <PriceAmounts line={line} variant="h5" />;
+  return <PriceAmounts line={line} variant="h5" testId="price" />;
 }

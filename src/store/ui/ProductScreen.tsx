@@ -40,7 +40,7 @@ export function ProductScreen({ productId, activity }: ProductScreenProps) {
       return (
         <ErrorView
           title={loadErrorTitle(loaded.error)}
-          retry={() => store.productById.refresh(productId)}
+          retry={() => store.refreshProduct(productId)}
         />
       );
     case 'data':
@@ -82,7 +82,7 @@ function ProductContent({
             )}
             <Typography
               variant="h5"
-              component="h1"
+              component="h2"
               sx={{
                 display: '-webkit-box',
                 WebkitLineClamp: 2,

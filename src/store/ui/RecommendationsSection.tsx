@@ -84,7 +84,7 @@ export function RecommendationsSection({
   const loaded = useLoaded(services.recommendationsFor, product.id);
   return (
     <Box component="section" aria-labelledby={`recommended-${product.id}`}>
-      <Typography id={`recommended-${product.id}`} variant="h5" component="h2" sx={{ mb: 1 }}>
+      <Typography id={`recommended-${product.id}`} variant="h5" component="h3" sx={{ mb: 1 }}>
         RECOMMENDED
       </Typography>
       {loaded.kind === 'loading' && <SectionProgress label="Loading recommendations" />}

@@ -46,7 +46,7 @@ function ReviewEntry({ review }: { readonly review: Review }) {
             {'★'.repeat(5 - rating)}
           </Box>
         </Typography>
-        <Typography variant="subtitle1" component="h3" sx={{ fontWeight: 500 }}>
+        <Typography variant="subtitle1" component="h4" sx={{ fontWeight: 500 }}>
           {review.title}
         </Typography>
       </Box>
@@ -88,7 +88,7 @@ function ReviewsList({ productId }: { readonly productId: string }) {
   return section(
     <>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5 }}>
-        <Typography variant="h5" component="h2">
+        <Typography variant="h5" component="h3">
           Reviews ({reviews.length})
         </Typography>
         <IconButton aria-label="Reload reviews" onClick={reload} sx={{ fontSize: 'h5.fontSize' }}>

@@ -1,0 +1,20 @@
+import type { AppConfig } from '../../app/config/types';
+import { configWithShop, loopbackShop, productActivity } from '../testing/storeConfig';
+
+/**
+ * The demo's configuration. `shopOrigin` is the demo shop's scheme and host
+ * ("http://127.0.0.1:4176"); only a shop on this machine may be reached over plain HTTP.
+ */
+export function demoConfig(shopOrigin: unknown): AppConfig {
+  if (typeof shopOrigin !== 'string' || shopOrigin === '') {
+    throw new Error('Build setting VITE_DEMO_SHOP_ORIGIN is missing');
+  }
+  const url = new URL(shopOrigin);
+  if (url.protocol !== 'http:' && url.protocol !== 'https:') {
+    throw new Error(`VITE_DEMO_SHOP_ORIGIN must be an http or https origin, not ${shopOrigin}`);
+  }
+  const shop = loopbackShop(`${url.host}/`, {
+    scheme: url.protocol === 'http:' ? 'http://' : 'https://',
+  });
+  return configWithShop(shop, productActivity());
+}
