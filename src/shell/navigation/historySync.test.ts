@@ -117,6 +117,17 @@ describe('history sync', () => {
     expect(addresses()).toEqual(['/home']);
   });
 
+  it('keeps a page that closing an overlay opens (an ad holding back an opening)', async () => {
+    const { navigator, history, addresses } = app();
+    navigator.openOverlay(() => navigator.pushNamed('/gallery'));
+    await settle();
+    history.back();
+    await settle();
+    expect(addresses()).toEqual(['/home', '/gallery']);
+    expect(history.addresses).toEqual(['/home', '/gallery']);
+    expect(history.position).toBe(1);
+  });
+
   it('rebuilds the same stack on a reload, without what cannot be rebuilt', async () => {
     const first = app();
     first.navigator.pushNamed('/gallery');

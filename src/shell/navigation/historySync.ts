@@ -166,13 +166,17 @@ export class HistorySync {
       stored ??
       this.#naturalStack(this.history.address).map((address) => ({ id: `a${address}`, address }));
     this.#written = target;
-    // Close what the target does not have, newest first; the home page always stays.
-    const common = Math.max(commonPrefix(this.navigator.entries, target), 1);
-    while (this.navigator.entries.length > common && this.navigator.closeTop()) {
-      /* closing */
+    // Close what the target does not have, newest first; the home page always stays. Only
+    // what was there: closing an ad may open the page it held back, which stays.
+    const entries = this.navigator.entries;
+    const common = Math.max(commonPrefix(entries, target), 1);
+    for (const entry of entries.slice(common).reverse()) {
+      if (this.navigator.entries.at(-1)?.id !== entry.id || !this.navigator.closeTop()) break;
     }
-    for (const entry of target.slice(this.navigator.entries.length)) {
-      if (entry.address === undefined || !this.navigator.pushAddress(entry.address)) break;
+    if (this.navigator.entries.length === common) {
+      for (const entry of target.slice(common)) {
+        if (entry.address === undefined || !this.navigator.pushAddress(entry.address)) break;
+      }
     }
     this.#schedule();
   }
