@@ -1,4 +1,4 @@
 import './app/theme/fonts';
 import { main } from './app/startup/startup';
 
-main();
+void main();

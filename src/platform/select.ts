@@ -1,17 +1,5 @@
 import { Capacitor } from '@capacitor/core';
-import {
-  NativeBackButton,
-  NativeCrashReporting,
-  NativeDeviceInfo,
-  NativeOrientation,
-  NativePlatformAnalytics,
-  NativeUrlLauncher,
-} from './native/adapters';
-import { MemoryPageHistory } from './memoryHistory';
-import { nativeGalleryPorts } from './native/gallery';
-import { nativeMonetisationPorts } from './native/monetisation';
-import { nativeWallpaperPorts } from './native/wallpaper';
-import type { DeviceOs, Ports } from './ports';
+import type { Ports } from './ports';
 import { webGalleryPorts } from './web/gallery';
 import { webMonetisationPorts } from './web/monetisation';
 import { webWallpaperPorts } from './web/wallpaper';
@@ -25,24 +13,6 @@ import {
   WebUrlLauncher,
 } from './web/adapters';
 import { WebCrashReporting } from './web/crashReporting';
-
-function nativePorts(): Ports {
-  const platform = Capacitor.getPlatform();
-  const os: DeviceOs = platform === 'android' || platform === 'ios' ? platform : 'other';
-  return {
-    crashReporting: new NativeCrashReporting(),
-    platformAnalytics: new NativePlatformAnalytics(),
-    preferences: new CapacitorPreferencesStore(),
-    orientation: new NativeOrientation(),
-    device: new NativeDeviceInfo(os),
-    systemBack: new NativeBackButton(),
-    history: new MemoryPageHistory(),
-    urlLauncher: new NativeUrlLauncher(os),
-    ...nativeGalleryPorts(),
-    ...nativeWallpaperPorts(),
-    ...nativeMonetisationPorts(),
-  };
-}
 
 function webPorts(): Ports {
   return {
@@ -60,7 +30,9 @@ function webPorts(): Ports {
   };
 }
 
-/** The platform's ports, chosen once by start-up. */
-export function platformPorts(): Ports {
-  return Capacitor.isNativePlatform() ? nativePorts() : webPorts();
+/** The platform's ports, chosen once by start-up; the phones' set is fetched only on a phone. */
+export async function platformPorts(): Promise<Ports> {
+  if (!Capacitor.isNativePlatform()) return webPorts();
+  const { nativePorts } = await import('./native/ports');
+  return nativePorts();
 }

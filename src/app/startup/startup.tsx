@@ -33,8 +33,8 @@ export interface RunningApp {
   stop(): void;
 }
 
-export function main(): RunningApp {
-  return runApp({ config: appConfig(), ports: platformPorts(), features: appFeatures() });
+export async function main(): Promise<RunningApp> {
+  return runApp({ config: appConfig(), ports: await platformPorts(), features: appFeatures() });
 }
 
 function rootContainer(): HTMLElement {

@@ -8,8 +8,10 @@ import { platformPorts } from '../../platform/select';
 import { storeFeature } from '../index';
 import { demoConfig } from './demoConfig';
 
-runApp({
-  config: demoConfig(import.meta.env.VITE_DEMO_SHOP_ORIGIN),
-  ports: platformPorts(),
-  features: [...appFeatures(), storeFeature()],
-});
+void platformPorts().then((ports) =>
+  runApp({
+    config: demoConfig(import.meta.env.VITE_DEMO_SHOP_ORIGIN),
+    ports,
+    features: [...appFeatures(), storeFeature()],
+  }),
+);

@@ -1,0 +1,36 @@
+// The Capacitor set of ports, for the phone builds. Loaded only inside the native shells, so
+// none of it weighs on the web build.
+
+import { Capacitor } from '@capacitor/core';
+import { MemoryPageHistory } from '../memoryHistory';
+import type { DeviceOs, Ports } from '../ports';
+import { CapacitorPreferencesStore } from '../web/adapters';
+import {
+  NativeBackButton,
+  NativeCrashReporting,
+  NativeDeviceInfo,
+  NativeOrientation,
+  NativePlatformAnalytics,
+  NativeUrlLauncher,
+} from './adapters';
+import { nativeGalleryPorts } from './gallery';
+import { nativeMonetisationPorts } from './monetisation';
+import { nativeWallpaperPorts } from './wallpaper';
+
+export function nativePorts(): Ports {
+  const platform = Capacitor.getPlatform();
+  const os: DeviceOs = platform === 'android' || platform === 'ios' ? platform : 'other';
+  return {
+    crashReporting: new NativeCrashReporting(),
+    platformAnalytics: new NativePlatformAnalytics(),
+    preferences: new CapacitorPreferencesStore(),
+    orientation: new NativeOrientation(),
+    device: new NativeDeviceInfo(os),
+    systemBack: new NativeBackButton(),
+    history: new MemoryPageHistory(),
+    urlLauncher: new NativeUrlLauncher(os),
+    ...nativeGalleryPorts(),
+    ...nativeWallpaperPorts(),
+    ...nativeMonetisationPorts(),
+  };
+}
