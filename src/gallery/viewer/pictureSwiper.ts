@@ -186,6 +186,13 @@ export function openPictureSwiper(setup: SwiperSetup, events: SwiperEvents): Pic
     events.onChange(pswp.currIndex);
   });
 
+  // The swipes are PhotoSwipe's alone. Left unclaimed, a quick swipe also starts the browser's
+  // own fling, and the browser then swallows the next tap anywhere (the back button, say) as
+  // the one that stops that fling.
+  const claimTouch = (event: TouchEvent) => {
+    if (event.cancelable) event.preventDefault();
+  };
+  element.addEventListener('touchmove', claimTouch, { passive: false });
   const stopPreload = attachNeighbourPreload(pswp, setup.placeholder);
   pswp.init();
   // A page of the app, not a dialog over it.
@@ -205,6 +212,7 @@ export function openPictureSwiper(setup: SwiperSetup, events: SwiperEvents): Pic
     destroy() {
       if (clickTimer !== undefined) clearTimeout(clickTimer);
       stopPreload();
+      element.removeEventListener('touchmove', claimTouch);
       pswp.destroy();
     },
   };
