@@ -12,7 +12,7 @@ const THIRD_FILE = 'file_1661785481421.jpg';
 
 const heading = (page: Page) => page.getByRole('heading', { level: 1 });
 const grid = (page: Page) => page.getByRole('list', { name: 'Pictures' });
-const tile = (page: Page, title: string) => grid(page).getByRole('button', { name: title });
+const tile = (page: Page, title: string | RegExp) => grid(page).getByRole('button', { name: title });
 /** The full picture on the viewer's current page. */
 const currentPicture = (page: Page) =>
   page.locator('.pswp__item[aria-hidden="false"] img.pswp__img:not(.pswp__img--placeholder)');
