@@ -10,5 +10,8 @@ export default defineConfig({
     include: ['src/**/*.test.{ts,tsx}', 'tools/**/*.test.ts'],
     setupFiles: ['src/test/setup.ts'],
     restoreMocks: true,
+    // Whole-app component tests take a second or two in jsdom, several times that when every
+    // core runs a suite at once; five seconds is too tight for them on a loaded machine.
+    testTimeout: 20_000,
   },
 });

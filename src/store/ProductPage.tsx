@@ -20,7 +20,7 @@ export interface ProductPageProps {
 
 export function ProductPage({ home, activity, productId }: ProductPageProps) {
   // The frame needs only the common activity fields, which a product activity has.
-  const frameActivity = activity as unknown as Activity;
+  const frameActivity: Activity = activity;
   return (
     <PageScaffold activity={frameActivity}>
       <Suspense fallback={<LoadingView />}>

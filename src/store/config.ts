@@ -2,36 +2,18 @@
 // names one of its products. Both are plain frozen data like the rest of the configuration.
 
 import { deepFreeze } from '../core/lazy';
-import { SearchType, type ActivityBase, type AppConfig, type IconRef } from '../app/config/types';
+import {
+  SearchType,
+  type AppConfig,
+  type IconRef,
+  type ProductActivity,
+  type StoreConfig,
+} from '../app/config/types';
 
 /** The reviews source a shop names when it has none. */
 export const UNKNOWN_REVIEWS_SOURCE = 'Unknown';
 
-export interface StoreConfig {
-  /** The shop's host name followed by "/"; the API path is appended directly. */
-  readonly shopDomain: string;
-  /** The shop's Storefront access token: a credential, never logged or shown. */
-  readonly accessToken: string;
-  /** True: queries are answered from the cache when it holds them. */
-  readonly cacheEnabled: boolean;
-  /** The name of the shop's reviews source; absent (or "Unknown") when it has none. */
-  readonly reviewsSource?: string;
-  /**
-   * "http://" only for a shop served on this machine (demos and tests); every real shop is
-   * reached over HTTPS, so the token never travels in the clear.
-   */
-  readonly scheme?: 'https://' | 'http://';
-}
-
-/** A store product page: the common activity fields and the product it shows. */
-export interface ProductActivity extends ActivityBase {
-  readonly kind: 'product';
-  /** A Shopify global product id, e.g. "gid://shopify/Product/7480237326580". */
-  readonly productId: string;
-}
-
-/** A configuration that may carry a shop. */
-export type ConfigWithShop = AppConfig & { readonly shop?: StoreConfig };
+export type { ProductActivity, StoreConfig };
 
 export function isProductActivity(activity: {
   readonly kind: string;
@@ -44,15 +26,11 @@ export function isProductActivity(activity: {
 
 /** The product activities the configuration's modules hold, in module order. */
 export function configuredProductActivities(config: AppConfig): readonly ProductActivity[] {
-  return config.modules.flatMap(({ activity }) =>
-    isProductActivity(activity as { readonly kind: string })
-      ? [activity as unknown as ProductActivity]
-      : [],
-  );
+  return config.modules.flatMap(({ activity }) => (isProductActivity(activity) ? [activity] : []));
 }
 
 export function shopOf(config: AppConfig): StoreConfig | undefined {
-  return (config as ConfigWithShop).shop;
+  return config.shop;
 }
 
 export const PRODUCT_PAGE_ROUTE = '/shopifyproduct';

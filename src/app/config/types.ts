@@ -198,7 +198,14 @@ export interface AboutActivity extends ActivityBase {
   readonly aboutList2: readonly unknown[];
 }
 
-export type Activity = DashboardActivity | GalleryActivity | AboutActivity;
+/** A store product page: the common activity fields and the product it shows. */
+export interface ProductActivity extends ActivityBase {
+  readonly kind: 'product';
+  /** A Shopify global product id, e.g. "gid://shopify/Product/7480237326580". */
+  readonly productId: string;
+}
+
+export type Activity = DashboardActivity | GalleryActivity | AboutActivity | ProductActivity;
 export type ActivityKind = Activity['kind'];
 
 // ---- dashboard items ----
@@ -323,6 +330,23 @@ export interface StoreSettings {
   readonly storeText: string;
 }
 
+/** The shop a build sells from. */
+export interface StoreConfig {
+  /** The shop's host name followed by "/"; the API path is appended directly. */
+  readonly shopDomain: string;
+  /** The shop's Storefront access token: a credential, never logged or shown. */
+  readonly accessToken: string;
+  /** True: queries are answered from the cache when it holds them. */
+  readonly cacheEnabled: boolean;
+  /** The name of the shop's reviews source; absent (or "Unknown") when it has none. */
+  readonly reviewsSource?: string;
+  /**
+   * "http://" only for a shop served on this machine (demos and tests); every real shop is
+   * reached over HTTPS, so the token never travels in the clear.
+   */
+  readonly scheme?: 'https://' | 'http://';
+}
+
 export interface AppConfig {
   readonly appName: string;
   readonly appVersion: string;
@@ -343,6 +367,8 @@ export interface AppConfig {
   readonly apiKey1: string;
   readonly apiKey2: string;
   readonly store: StoreSettings;
+  /** The shop of the store pages; this build configures none. */
+  readonly shop?: StoreConfig;
   readonly crashReporting: CrashReportSettings;
   readonly adApp: AdAppSettings;
   readonly builderFlag2: boolean;

@@ -2,6 +2,7 @@ import { galleryFeature } from '../../gallery';
 import { monetisationFeature } from '../../monetisation';
 import { platformAnalyticsFeature } from '../../platformAnalytics';
 import { activitySearchFeature } from '../../search';
+import { storeFeature } from '../../store';
 import type { Feature } from '../../shell/feature';
 
 /**
@@ -14,5 +15,6 @@ export function appFeatures(): readonly Feature[] {
     platformAnalyticsFeature(),
     activitySearchFeature(),
     galleryFeature(),
+    storeFeature(),
   ];
 }
