@@ -1,7 +1,8 @@
-import { screen, waitFor } from '@testing-library/react';
+import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
-import { GALLERY_ROUTE } from '../app/config/petalWalls';
+import { DASHBOARD_ROUTE, GALLERY_ROUTE } from '../app/config/petalWalls';
+import { fakePorts } from '../platform/testing/fakes';
 import type { Feature } from './feature';
 import { ActivityOpener } from './navigation/activityOpener';
 import { markerSession, recordingInterceptor, renderApp, topRoute } from './testing/renderApp';
@@ -30,6 +31,19 @@ describe('the app built from a feature list', () => {
     await waitFor(() => expect(topRoute()).toBe(GALLERY_ROUTE));
     expect(opened).toEqual([GALLERY_ROUTE]);
     expect(screen.getByRole('heading', { name: 'Fake page for Petal Walls' })).toBeVisible();
+  });
+
+  it('runs no interceptor for a page rebuilt from its address, opened or restored', async () => {
+    const { feature, opener, opened } = fakeFeature();
+    const ports = fakePorts();
+    ports.history.replace(undefined, GALLERY_ROUTE);
+    renderApp({ features: [feature], opener, ports });
+    expect(topRoute()).toBe(GALLERY_ROUTE);
+    act(() => ports.history.back());
+    await waitFor(() => expect(topRoute()).toBe(DASHBOARD_ROUTE));
+    act(() => ports.history.forward());
+    await waitFor(() => expect(topRoute()).toBe(GALLERY_ROUTE));
+    expect(opened).toEqual([]);
   });
 
   it('without the feature, none of it is there', async () => {
