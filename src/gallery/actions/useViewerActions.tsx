@@ -1,14 +1,7 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { ThemeProvider } from '@mui/material/styles';
-import {
-  useEffect,
-  useEffectEvent,
-  useRef,
-  useState,
-  useSyncExternalStore,
-  type ReactNode,
-} from 'react';
+import { useEffect, useEffectEvent, useRef, useState, type ReactNode } from 'react';
 import type { GalleryActivity, Picture } from '../../app/config/types';
 import { muiTheme } from '../../app/theme/muiTheme';
 import { useHolderState, type StateHolder } from '../../core/stateHolder';
@@ -19,6 +12,7 @@ import { SharingDialog } from './SharingDialog';
 import { ViewerActions } from './viewerActions';
 import type { CroppedFile } from './wallpaperCropper';
 import type { WallpaperLocation } from './wallpaperLocation';
+import { useOwned } from '../../core/useOwned';
 
 export interface ViewerActionsApi {
   /** The share button; `index` is the viewer's current page. */
@@ -41,35 +35,6 @@ export function useViewerActions(activity: GalleryActivity): ViewerActionsApi {
     setWallpaper: actions.setWallpaper,
     view: <ViewerActionsView actions={actions} />,
   };
-}
-
-/** One owner's object, made on first use and closed when its last subscriber leaves. */
-class Owned<T extends { close(): void }> {
-  #value: T | undefined;
-  readonly #listeners = new Set<() => void>();
-
-  constructor(private readonly create: () => T) {}
-
-  readonly current = (): T => (this.#value ??= this.create());
-
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.#listeners.add(listener);
-    return () => {
-      this.#listeners.delete(listener);
-      if (this.#listeners.size > 0) return;
-      this.#value?.close();
-      this.#value = undefined;
-    };
-  };
-}
-
-/**
- * An object this component owns: closed when the component goes. React may take a component
- * away and bring it back with its state (StrictMode does so on purpose); it then gets a new one.
- */
-function useOwned<T extends { close(): void }>(create: () => T): T {
-  const [owned] = useState(() => new Owned(create));
-  return useSyncExternalStore(owned.subscribe, owned.current);
 }
 
 /** Runs `react` once for every state `holder` publishes. */
