@@ -1,10 +1,16 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vitest/config';
+import { plainMuiThemes } from './tools/build/plainMuiThemes.ts';
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), plainMuiThemes()],
   preview: { port: 4173, strictPort: true },
-  build: { target: 'es2022', reportCompressedSize: true },
+  build: {
+    target: 'es2022',
+    reportCompressedSize: true,
+    // Every browser that runs this build preloads modules itself.
+    modulePreload: { polyfill: false },
+  },
   test: {
     environment: 'jsdom',
     include: ['src/**/*.test.{ts,tsx}', 'tools/**/*.test.ts'],

@@ -1,17 +1,24 @@
 // The photo gallery: the grid page of the gallery activity and the picture viewer it opens.
 
+import { lazy } from 'react';
+import { whenIdle } from '../core/idleModule';
 import type { Feature } from '../shell/feature';
-import { GalleryPage } from './grid/GalleryPage';
 import { viewerPageAddress } from './viewer/viewerAddress';
+
+// The grid and its virtualiser are not part of the first screen: they are fetched once the
+// browser idles after it, ahead of the first tap on the gallery's card, or on that tap.
+const loadGalleryPage = () => import('./grid/GalleryPage');
+const GalleryPage = lazy(() => loadGalleryPage().then((m) => ({ default: m.GalleryPage })));
 
 export function galleryFeature(): Feature {
   return {
     name: 'gallery',
     pages: { gallery: GalleryPage },
     addresses: [viewerPageAddress],
+    start: () => whenIdle(() => void loadGalleryPage().catch(() => {})),
   };
 }
 
-export { GalleryCubit } from './data/galleryCubit';
+export type { GalleryCubit } from './data/galleryCubit';
 export type { GalleryState } from './data/galleryState';
 export { viewerAddress } from './viewer/viewerAddress';

@@ -1,8 +1,9 @@
 import { Capacitor } from '@capacitor/core';
+import { whenIdle } from '../core/idleModule';
 import type { Ports } from './ports';
 import { webGalleryPorts } from './web/gallery';
 import { webMonetisationPorts } from './web/monetisation';
-import { webWallpaperPorts } from './web/wallpaper';
+import { onDemandWallpaperPorts } from './web/wallpaperOnDemand';
 import {
   CapacitorPreferencesStore,
   WebDeviceInfo,
@@ -15,6 +16,8 @@ import {
 import { WebCrashReporting } from './web/crashReporting';
 
 function webPorts(): Ports {
+  const { preload, ...wallpaperPorts } = onDemandWallpaperPorts();
+  whenIdle(preload);
   return {
     crashReporting: new WebCrashReporting(),
     platformAnalytics: new WebPlatformAnalytics(),
@@ -25,7 +28,7 @@ function webPorts(): Ports {
     history: new WebPageHistory(),
     urlLauncher: new WebUrlLauncher(),
     ...webGalleryPorts(),
-    ...webWallpaperPorts(),
+    ...wallpaperPorts,
     ...webMonetisationPorts(),
   };
 }

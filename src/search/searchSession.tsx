@@ -1,8 +1,8 @@
 // One page's search: the holders the page owns, and the bar and results view bound to them.
 
-import { lazy, Suspense } from 'react';
+import { useEffect, type ComponentProps } from 'react';
 import type { Activity, AppConfig } from '../app/config/types';
-import { whenIdle } from '../core/idleModule';
+import { IdleModule, useIdleModule, whenIdle } from '../core/idleModule';
 import type { Feature } from '../shell/feature';
 import type { PageSearchSession, ResultsLayout } from '../shell/frame/pageSearch';
 import type { ActivitySearch } from './activitySearch';
@@ -10,18 +10,39 @@ import { CloseSearchBar, HideSearchBar, OpenSearchBar, SearchBarToggle } from '.
 import { isSearching, SearchController } from './searchController';
 
 // The matcher, the bar and the results view are not needed for the first screen: they are
-// fetched when the browser is idle, or when first used if that comes sooner.
+// fetched when the browser is idle, or when first used if that comes sooner. A page asks for
+// the bar and the results only once its first frame is out, so the first screen never waits
+// for them nor shares its bandwidth with them.
 const loadMatcher = () => import('./activitySearch');
-const loadBar = () => import('./SearchBar');
-const loadResults = () => import('./SearchResultsView');
-const SearchBar = lazy(() => loadBar().then((m) => ({ default: m.SearchBar })));
-const SearchResultsView = lazy(() => loadResults().then((m) => ({ default: m.SearchResultsView })));
+const barCode = new IdleModule(() => import('./SearchBar'));
+const resultsCode = new IdleModule(() => import('./SearchResultsView'));
 
 let preloading = false;
 function preload(): void {
   if (preloading) return;
   preloading = true;
-  whenIdle(() => void Promise.all([loadMatcher(), loadBar(), loadResults()]).catch(() => {}));
+  whenIdle(
+    () => void Promise.all([loadMatcher(), barCode.load(), resultsCode.load()]).catch(() => {}),
+  );
+}
+
+/** The module once it has arrived; asked for after the first commit of the page using it. */
+function useCodeAfterFirstFrame<T>(code: IdleModule<T>): T | undefined {
+  useEffect(() => void code.load().catch(() => {}), [code]);
+  return useIdleModule(code);
+}
+
+type BarProps = ComponentProps<typeof import('./SearchBar').SearchBar>;
+type ResultsProps = ComponentProps<typeof import('./SearchResultsView').SearchResultsView>;
+
+function SearchBar(props: BarProps) {
+  const code = useCodeAfterFirstFrame(barCode);
+  return code === undefined ? null : <code.SearchBar {...props} />;
+}
+
+function SearchResultsView(props: ResultsProps) {
+  const code = useCodeAfterFirstFrame(resultsCode);
+  return code === undefined ? null : <code.SearchResultsView {...props} />;
 }
 
 const lazyActivitySearch: Pick<ActivitySearch, 'search'> = {
@@ -66,20 +87,14 @@ export function createSearchSession(
       controller.close();
       toggle.close();
     },
-    bar: () => (
-      <Suspense fallback={null}>
-        <SearchBar controller={controller} toggle={toggle} />
-      </Suspense>
-    ),
+    bar: () => <SearchBar controller={controller} toggle={toggle} />,
     results: (layout: ResultsLayout) => (
-      <Suspense fallback={null}>
-        <SearchResultsView
-          controller={controller}
-          focus={toggle.focus}
-          layout={layout}
-          onOpenHit={() => toggle.send(HideSearchBar)}
-        />
-      </Suspense>
+      <SearchResultsView
+        controller={controller}
+        focus={toggle.focus}
+        layout={layout}
+        onOpenHit={() => toggle.send(HideSearchBar)}
+      />
     ),
   };
 }

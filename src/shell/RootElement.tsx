@@ -1,11 +1,11 @@
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
-import { useEffect, useLayoutEffect, useState } from 'react';
+import { lazy, useEffect, useLayoutEffect, useState } from 'react';
 import type { AppConfig } from '../app/config/types';
 import { errorReporter } from '../app/errors';
 import { muiTheme } from '../app/theme/muiTheme';
+import { whenIdle } from '../core/idleModule';
 import type { Ports } from '../platform/ports';
-import { AboutPage } from './about/AboutPage';
 import {
   AppConfigContext,
   AppServicesContext,
@@ -26,6 +26,10 @@ import { ActivityPage } from './pages/ActivityPage';
 import { ShellMemory } from './shellMemory';
 
 export const SUPPORTED_LOCALES = ['en-US'] as const;
+
+// The About page is not on the first screen: its code comes when the browser idles after it.
+const loadAboutPage = () => import('./about/AboutPage');
+const AboutPage = lazy(() => loadAboutPage().then((m) => ({ default: m.AboutPage })));
 
 /** The pages the shell itself provides; features add theirs. */
 const SHELL_PAGES = { dashboard: DashboardPage, about: AboutPage } as const;
@@ -85,6 +89,7 @@ function App({
   // Before the first paint: the first pages come from the address (or the reloaded entry).
   useLayoutEffect(() => history.attach(), [history]);
   useEffect(() => ports.systemBack.onBack(() => navigator.back()), [ports, navigator]);
+  useEffect(() => whenIdle(() => void loadAboutPage().catch(() => {})), []);
   useEffect(() => {
     document.title = config.appName;
     document.documentElement.lang = SUPPORTED_LOCALES[0];

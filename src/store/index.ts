@@ -2,7 +2,6 @@
 // directly: no named route, no interstitial), the addresses that rebuild them, and the app's
 // one set of store services, made when a product page first needs them.
 
-import { createElement } from 'react';
 import type { Activity, AppConfig } from '../app/config/types';
 import type { Feature } from '../shell/feature';
 import type { PageAddress } from '../shell/navigation/addresses';
@@ -15,7 +14,7 @@ import {
   shopOf,
 } from './config';
 import { StoreHome } from './home';
-import { ProductPage, pushProductPage } from './ProductPage';
+import { productPage, pushProductPage } from './lazyProductPage';
 import type { StoreServicesOptions } from './services';
 
 export type { ProductActivity, StoreConfig } from './config';
@@ -36,7 +35,7 @@ function productAddresses(home: StoreHome): PageAddress {
       const activity = productPageActivity(hit);
       const own = parsed.productId === parsed.activityProductId;
       return {
-        build: () => createElement(ProductPage, { home, activity, productId: parsed.productId }),
+        build: () => productPage({ home, activity, productId: parsed.productId }),
         // A recommended product's page is opened from its activity's own page.
         ...(own ? {} : { parent: productAddress(parsed.activityProductId) }),
       };

@@ -1,9 +1,18 @@
 // The viewer's page address: the gallery's route, "/", and the picture's position in the list
 // ("/photogallery_…/57"). A reload or a link shows the same picture over its gallery.
 
+import { createElement, lazy, Suspense } from 'react';
 import type { AppConfig, GalleryActivity } from '../../app/config/types';
 import type { PageAddress } from '../../shell/navigation/addresses';
-import { viewerPage } from './lazyViewer';
+import type { PictureViewerProps } from './PictureViewerPage';
+
+// An address restores the viewer without the grid; its loading page comes with the viewer's
+// code, so neither weighs on the first screen.
+const RestoredViewer = lazy(() =>
+  import('./lazyViewer').then((m) => ({
+    default: (props: PictureViewerProps) => m.viewerPage(props),
+  })),
+);
 
 export function viewerAddress(gallery: GalleryActivity, position: number): string {
   return `${gallery.route}/${position}`;
@@ -34,7 +43,12 @@ export const viewerPageAddress: PageAddress = {
     if (found === undefined) return undefined;
     const { gallery, position } = found;
     return {
-      build: () => viewerPage({ gallery, pictures: gallery.pictures.pictures, position }),
+      build: () =>
+        createElement(
+          Suspense,
+          { fallback: null },
+          createElement(RestoredViewer, { gallery, pictures: gallery.pictures.pictures, position }),
+        ),
       parent: gallery.route,
     };
   },

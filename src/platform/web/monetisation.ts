@@ -7,9 +7,8 @@ import type {
   MonetisationPorts,
   TrackingAuthorisation,
 } from '../monetisationPorts';
-import { WebConsentForm } from './ads/consentDialog';
+import { OnDemandConsentForm, OnDemandTestAds } from './ads/onDemand';
 import { browserSettingSource, readTestAdSettings } from './ads/settings';
-import { WebTestAds } from './ads/testAdNetwork';
 
 /** Plain GET requests; no cookies travel, and no cache answers in the server's place. */
 export class FetchHttpClient implements HttpClient {
@@ -48,8 +47,8 @@ export function webMonetisationPorts(): MonetisationPorts {
   return {
     httpClients: new FetchHttpClients(),
     appLifecycle: new VisibilityLifecycle(),
-    mobileAds: new WebTestAds(readTestAdSettings(source)),
-    consentForm: new WebConsentForm(source),
+    mobileAds: new OnDemandTestAds(readTestAdSettings(source)),
+    consentForm: new OnDemandConsentForm(source),
     trackingAuthorisation: new WebTrackingAuthorisation(),
   };
 }

@@ -1,10 +1,14 @@
 import { ThemeProvider } from '@mui/material/styles';
-import { createElement, Suspense } from 'react';
+import { createElement, lazy, Suspense } from 'react';
 import { findModule } from '../../app/config/modules';
 import type { ActivityModule } from '../../app/config/types';
 import { muiTheme } from '../../app/theme/muiTheme';
 import { useAppConfig, useFeatures } from '../context';
-import { PlaceholderPage } from './PlaceholderPage';
+
+// Only an activity that no feature shows needs the placeholder, so it comes when asked for.
+const PlaceholderPage = lazy(() =>
+  import('./PlaceholderPage').then((m) => ({ default: m.PlaceholderPage })),
+);
 
 /**
  * The page of a module's activity. The module is looked up again in the published

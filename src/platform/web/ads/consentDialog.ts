@@ -3,7 +3,7 @@
 
 import type { ConsentForm, ConsentState } from '../../monetisationPorts';
 import { closeModal, element, ensureStyles, openModal } from './dom';
-import { SETTING_KEYS, type SettingSource } from './settings';
+import { consentStatusOf, SETTING_KEYS, type SettingSource } from './settings';
 
 type Decision = 'consent' | 'noConsent';
 
@@ -17,10 +17,7 @@ export class WebConsentForm implements ConsentForm {
   ) {}
 
   async status(): Promise<ConsentState> {
-    const preset = this.source(SETTING_KEYS.consent);
-    if (preset === 'notRequired') return 'notRequired';
-    if (preset === 'consent' || preset === 'noConsent') return 'obtained';
-    return 'required';
+    return consentStatusOf(this.source);
   }
 
   async show(_testMode: boolean, _testDeviceId: string): Promise<boolean> {

@@ -31,6 +31,14 @@ const DEFAULT_LOAD_DELAY_MS = 50;
 
 export type SettingSource = (key: string) => string | null;
 
+/** Whether the consent form still has to ask, from a decision given or kept earlier. */
+export function consentStatusOf(source: SettingSource): 'notRequired' | 'obtained' | 'required' {
+  const preset = source(SETTING_KEYS.consent);
+  if (preset === 'notRequired') return 'notRequired';
+  if (preset === 'consent' || preset === 'noConsent') return 'obtained';
+  return 'required';
+}
+
 export function browserSettingSource(): SettingSource {
   const query = new URLSearchParams(globalThis.location?.search ?? '');
   return (key) => query.get(key) ?? readStorage(key);

@@ -15,8 +15,9 @@ import type {
 } from '../../monetisationPorts';
 import { closeModal, element, ensureStyles, openModal } from './dom';
 import type { TestAdSettings } from './settings';
+import { startTestAds, TEST_ADAPTER } from './testAdStart';
 
-export const TEST_ADAPTER = 'WebTestAdAdapter';
+export { TEST_ADAPTER };
 
 const NO_FILL: AdError = { code: 3, message: 'No fill: the test network is set to fail loads' };
 const SHOW_FAILED: AdError = { code: 1, message: 'The test network is set to fail shows' };
@@ -48,15 +49,7 @@ export class WebTestAds implements MobileAds {
   ) {}
 
   initialize(): Promise<ReadonlyMap<string, AdapterStatus>> {
-    this.#started ??= new Promise((resolve) => {
-      setTimeout(
-        () =>
-          resolve(
-            new Map([[TEST_ADAPTER, { description: 'Built-in test ads; no real ads are served' }]]),
-          ),
-        this.settings.startDelayMs,
-      );
-    });
+    this.#started ??= startTestAds(this.settings);
     return this.#started;
   }
 

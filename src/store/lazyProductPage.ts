@@ -1,0 +1,27 @@
+// Product pages as the first screen reaches them: their code, and the loading view they show
+// while the product screen arrives, are fetched when a product page is first opened.
+
+import { createElement, lazy, Suspense, type ReactElement } from 'react';
+import type { Navigator } from '../shell/navigation/navigator';
+import { productAddress } from './addresses';
+import type { ProductActivity } from './config';
+import type { StoreHome } from './home';
+import type { ProductPageProps } from './ProductPage';
+
+const ProductPage = lazy(() => import('./ProductPage').then((m) => ({ default: m.ProductPage })));
+
+export function productPage(props: ProductPageProps): ReactElement {
+  return createElement(Suspense, { fallback: null }, createElement(ProductPage, props));
+}
+
+/** Pushes the page of `productId` under `activity`, as the product page itself does. */
+export function pushProductPage(
+  navigator: Navigator,
+  home: StoreHome,
+  activity: ProductActivity,
+  productId: string,
+): void {
+  navigator.push(() => productPage({ home, activity, productId }), {
+    address: productAddress(activity.productId, productId),
+  });
+}
