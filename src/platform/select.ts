@@ -1,4 +1,3 @@
-import { Capacitor } from '@capacitor/core';
 import { whenIdle } from '../core/idleModule';
 import type { Ports } from './ports';
 import { webGalleryPorts } from './web/gallery';
@@ -15,13 +14,19 @@ import {
 } from './web/adapters';
 import { WebCrashReporting } from './web/crashReporting';
 
+/** Resolves once the browser is idle after the first frame. */
+const idle = () => new Promise<void>((resolve) => whenIdle(resolve));
+
 function webPorts(): Ports {
   const { preload, ...wallpaperPorts } = onDemandWallpaperPorts();
   whenIdle(preload);
   return {
     crashReporting: new WebCrashReporting(),
     platformAnalytics: new WebPlatformAnalytics(),
-    preferences: new CapacitorPreferencesStore(),
+    // Nothing on the first screen waits for a preference: the plug-in comes after it.
+    preferences: new CapacitorPreferencesStore(() =>
+      idle().then(async () => (await import('@capacitor/preferences')).Preferences),
+    ),
     orientation: new WebOrientation(),
     device: new WebDeviceInfo(),
     systemBack: new WebSystemBack(),
@@ -33,9 +38,18 @@ function webPorts(): Ports {
   };
 }
 
+/**
+ * Inside the phones' shells, Capacitor's bridge is in the page before any of the app's scripts
+ * runs; asking it directly keeps Capacitor's own runtime off the web build's first screen.
+ */
+function inNativeShell(): boolean {
+  const bridge = (globalThis as { Capacitor?: { isNativePlatform?: () => boolean } }).Capacitor;
+  return bridge?.isNativePlatform?.() === true;
+}
+
 /** The platform's ports, chosen once by start-up; the phones' set is fetched only on a phone. */
 export async function platformPorts(): Promise<Ports> {
-  if (!Capacitor.isNativePlatform()) return webPorts();
+  if (!inNativeShell()) return webPorts();
   const { nativePorts } = await import('./native/ports');
   return nativePorts();
 }

@@ -44,12 +44,12 @@ async function renderPage(
     </AppConfigContext.Provider>
   );
   render(<Page />);
-  // The bar and the results view arrive as their own code chunks.
+  // The bar and the results view arrive as their own code chunks, when the browser is idle.
   await act(async () => {
     await Promise.all([import('./SearchBar'), import('./SearchResultsView')]);
   });
   // The closed bar is hidden, so its field has no accessible name yet.
-  const field = screen.getByRole('textbox', { hidden: true }) as HTMLInputElement;
+  const field = (await screen.findByRole('textbox', { hidden: true })) as HTMLInputElement;
   return { field, user: userEvent.setup() };
 }
 

@@ -3,6 +3,7 @@
 import { useEffect, type ComponentProps } from 'react';
 import type { Activity, AppConfig } from '../app/config/types';
 import { IdleModule, useIdleModule, whenIdle } from '../core/idleModule';
+import { useHolderState } from '../core/stateHolder';
 import type { Feature } from '../shell/feature';
 import type { PageSearchSession, ResultsLayout } from '../shell/frame/pageSearch';
 import type { ActivitySearch } from './activitySearch';
@@ -10,38 +11,34 @@ import { CloseSearchBar, HideSearchBar, OpenSearchBar, SearchBarToggle } from '.
 import { isSearching, SearchController } from './searchController';
 
 // The matcher, the bar and the results view are not needed for the first screen: they are
-// fetched when the browser is idle, or when first used if that comes sooner. A page asks for
-// the bar and the results only once its first frame is out, so the first screen never waits
-// for them nor shares its bandwidth with them.
+// fetched when the browser is idle, or at once when the bar opens before that. Until its code
+// is there, a closed bar and empty results draw nothing.
 const loadMatcher = () => import('./activitySearch');
 const barCode = new IdleModule(() => import('./SearchBar'));
 const resultsCode = new IdleModule(() => import('./SearchResultsView'));
+const loadScreens = () => Promise.all([barCode.load(), resultsCode.load()]);
 
 let preloading = false;
 function preload(): void {
   if (preloading) return;
   preloading = true;
-  whenIdle(
-    () => void Promise.all([loadMatcher(), barCode.load(), resultsCode.load()]).catch(() => {}),
-  );
-}
-
-/** The module once it has arrived; asked for after the first commit of the page using it. */
-function useCodeAfterFirstFrame<T>(code: IdleModule<T>): T | undefined {
-  useEffect(() => void code.load().catch(() => {}), [code]);
-  return useIdleModule(code);
+  whenIdle(() => void Promise.all([loadMatcher(), loadScreens()]).catch(() => {}));
 }
 
 type BarProps = ComponentProps<typeof import('./SearchBar').SearchBar>;
 type ResultsProps = ComponentProps<typeof import('./SearchResultsView').SearchResultsView>;
 
 function SearchBar(props: BarProps) {
-  const code = useCodeAfterFirstFrame(barCode);
+  const code = useIdleModule(barCode);
+  const open = useHolderState(props.toggle).kind === 'SearchBarOpen';
+  useEffect(() => {
+    if (open) void loadScreens().catch(() => {});
+  }, [open]);
   return code === undefined ? null : <code.SearchBar {...props} />;
 }
 
 function SearchResultsView(props: ResultsProps) {
-  const code = useCodeAfterFirstFrame(resultsCode);
+  const code = useIdleModule(resultsCode);
   return code === undefined ? null : <code.SearchResultsView {...props} />;
 }
 
@@ -80,7 +77,10 @@ export function createSearchSession(
         fromToggle();
       };
     },
-    openBar: () => toggle.send(OpenSearchBar),
+    openBar: () => {
+      void loadScreens().catch(() => {});
+      toggle.send(OpenSearchBar);
+    },
     closeBar: () => toggle.send(CloseSearchBar),
     hideBar: () => toggle.send(HideSearchBar),
     close() {

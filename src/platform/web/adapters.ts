@@ -1,4 +1,4 @@
-import { Preferences as CapacitorPreferences } from '@capacitor/preferences';
+import type { PreferencesPlugin } from '@capacitor/preferences';
 import { isPortraitOnly } from '../ports';
 import type {
   UrlLauncher,
@@ -18,10 +18,15 @@ export class WebPlatformAnalytics implements PlatformAnalytics {
   }
 }
 
+const preferencesPlugin = async (): Promise<PreferencesPlugin> =>
+  (await import('@capacitor/preferences')).Preferences;
+
 /** Backed by local storage on the web, by the OS's store on phones. */
 export class CapacitorPreferencesStore implements Preferences {
+  constructor(private readonly plugin: () => Promise<PreferencesPlugin> = preferencesPlugin) {}
+
   async get(key: string): Promise<string | null> {
-    return (await CapacitorPreferences.get({ key })).value;
+    return (await (await this.plugin()).get({ key })).value;
   }
 }
 
