@@ -12,7 +12,8 @@ const THIRD_FILE = 'file_1661785481421.jpg';
 
 const heading = (page: Page) => page.getByRole('heading', { level: 1 });
 const grid = (page: Page) => page.getByRole('list', { name: 'Pictures' });
-const tile = (page: Page, title: string | RegExp) => grid(page).getByRole('button', { name: title });
+const tile = (page: Page, title: string | RegExp) =>
+  grid(page).getByRole('button', { name: title });
 /** The full picture on the viewer's current page. */
 const currentPicture = (page: Page) =>
   page.locator('.pswp__item[aria-hidden="false"] img.pswp__img:not(.pswp__img--placeholder)');
@@ -184,6 +185,27 @@ test.describe('the gallery grid', () => {
       .toBe(true);
     await expect(tile(page, TITLES[40]!)).toBeInViewport();
     await snap('gallery-landscape');
+  });
+
+  test('shows a turning ring on a tile whose picture is slow to come, then fades the picture in', async ({
+    page,
+    snap,
+  }) => {
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(`**/${THIRD_FILE}.*.webp`, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await openGallery(page);
+    const slow = tile(page, 'PETAL (224)').locator('.picture');
+    const ring = () => slow.evaluate((e) => getComputedStyle(e, '::before').display);
+    await expect.poll(ring).toBe('block');
+    await expect(tile(page, 'PETAL (225)').locator('img')).toHaveCSS('opacity', '1');
+    await snap('gallery-slow-tile');
+    release();
+    await expect(slow.locator('img')).toHaveCSS('opacity', '1');
+    await expect.poll(ring).toBe('none');
   });
 
   test('shows the error icon in a tile whose thumbnail cannot be decoded, the rest unharmed', async ({

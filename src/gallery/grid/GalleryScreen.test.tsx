@@ -42,7 +42,7 @@ class ScriptedCubit extends GalleryCubit {
 }
 
 // No layout here: the grid measures nothing and draws no rows, which these tests do not need.
-class InertResizeObserver {
+class InertObserver {
   observe() {}
   unobserve() {}
   disconnect() {}
@@ -66,7 +66,8 @@ function show(cubit: GalleryCubit) {
 
 const debugLines: string[] = [];
 beforeEach(() => {
-  vi.stubGlobal('ResizeObserver', InertResizeObserver);
+  vi.stubGlobal('ResizeObserver', InertObserver);
+  vi.stubGlobal('IntersectionObserver', InertObserver);
   debugLines.length = 0;
   setDebugSink((text) => debugLines.push(text));
 });

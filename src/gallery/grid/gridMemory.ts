@@ -6,6 +6,8 @@
 export class GridScroll {
   rows = 0;
   element: HTMLElement | null = null;
+  /** Whether the grid is being scrolled right now (a fling, a drag). */
+  moving = false;
 
   /** Back to the first row, now if the grid is shown, else when it next is. */
   jumpToTop(): void {
