@@ -184,6 +184,7 @@ test.describe('the gallery grid', () => {
       .poll(() => page.evaluate(() => (window as unknown as { loadingSeen: boolean }).loadingSeen))
       .toBe(true);
     await expect(tile(page, TITLES[40]!)).toBeInViewport();
+    await expect(tile(page, TITLES[40]!).locator('img')).toHaveCSS('opacity', '1');
     await snap('gallery-landscape');
   });
 

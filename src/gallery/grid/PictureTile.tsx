@@ -94,6 +94,12 @@ export const tileStyles = (theme: Theme) => ({
   '& .picture[data-load="done"]::before, & .picture[data-load="failed"]::before': {
     display: 'none',
   },
+  // Still a sign of life, but without fades and with a slow turn.
+  '@media (prefers-reduced-motion: reduce)': {
+    '& .picture > img': { transition: 'none' },
+    '& .picture::before': { animationDuration: '4s', transition: 'none' },
+    '& .picture[data-load="loaded"]::before': { display: 'none' },
+  },
   '& .picture > .error': {
     position: 'absolute',
     inset: 0,
