@@ -307,6 +307,8 @@ test.describe('the picture viewer', () => {
     await page.getByRole('button', { name: 'Zoom' }).tap();
     await expect.poll(() => pictureWidth(page)).toBeCloseTo(filled, 0);
     await expect(heading(page)).toBeHidden();
+    // The focus does not stay on the hidden button.
+    await expect(page.locator('.pswp')).toBeFocused();
     // Back to the fitted picture, the controls come back.
     await doubleTap();
     await expect.poll(() => pictureWidth(page)).toBeCloseTo(fitted, 0);

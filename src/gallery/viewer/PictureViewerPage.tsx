@@ -133,6 +133,8 @@ function PictureViewer({ gallery, pictures, position, tiles }: PictureViewerProp
   const zoom = useCallback(() => {
     swiper.current?.zoomToCover();
     setChromeVisible(false);
+    // The button goes with the controls; the keys stay with the picture.
+    element.current?.querySelector<HTMLElement>('.pswp')?.focus({ preventScroll: true });
   }, []);
 
   const picture = pictures[current] ?? pictures[position];
