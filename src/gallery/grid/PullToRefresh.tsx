@@ -1,14 +1,7 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Paper from '@mui/material/Paper';
-import {
-  useCallback,
-  useEffect,
-  useRef,
-  useState,
-  type ReactNode,
-  type UIEventHandler,
-} from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 
 /** Where the spinner settles, from the top edge. */
 export const REFRESH_DISPLACEMENT = 40;
@@ -32,7 +25,6 @@ interface Props {
   readonly onRefresh: () => Promise<void>;
   /** Receives the scrolling element. */
   readonly scrollerRef: (element: HTMLDivElement | null) => void;
-  readonly onScroll?: UIEventHandler<HTMLDivElement>;
   readonly children: ReactNode;
 }
 
@@ -41,7 +33,7 @@ interface Props {
  * content at its top edge; released past the arming point it refreshes, and the spinner stays
  * until the refresh has finished.
  */
-export function PullToRefresh({ onRefresh, scrollerRef, onScroll, children }: Props) {
+export function PullToRefresh({ onRefresh, scrollerRef, children }: Props) {
   const [phase, setPhase] = useState<Phase>(idle);
   const scroller = useRef<HTMLDivElement | null>(null);
   const refresh = useRef(onRefresh);
@@ -125,7 +117,6 @@ export function PullToRefresh({ onRefresh, scrollerRef, onScroll, children }: Pr
     <Box sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
       <Box
         ref={setScroller}
-        onScroll={onScroll}
         sx={{
           position: 'absolute',
           inset: 0,

@@ -116,15 +116,20 @@ function PictureViewer({ gallery, pictures, position, tiles }: PictureViewerProp
     const onKey = (event: KeyboardEvent) => {
       if (navigator.current !== route || event.defaultPrevented) return;
       if (event.altKey || event.ctrlKey || event.metaKey || isEditable(event.target)) return;
-      const handled =
-        event.key === 'ArrowLeft'
-          ? (swiper.current?.prev(), true)
-          : event.key === 'ArrowRight'
-            ? (swiper.current?.next(), true)
-            : event.key === 'Escape'
-              ? (navigator.back(), true)
-              : false;
-      if (handled) event.preventDefault();
+      switch (event.key) {
+        case 'ArrowLeft':
+          swiper.current?.prev();
+          break;
+        case 'ArrowRight':
+          swiper.current?.next();
+          break;
+        case 'Escape':
+          navigator.back();
+          break;
+        default:
+          return;
+      }
+      event.preventDefault();
     };
     window.addEventListener('keydown', onKey);
     return () => window.removeEventListener('keydown', onKey);
