@@ -177,18 +177,15 @@ test.describe('the dashboard background', () => {
   }) => {
     await home(page);
     const title = page.getByRole('heading', { name: 'Rate Us' });
-    // The background is a CSS picture, not an <img>: wait until it is decoded and painted.
-    await title.evaluate(async (el) => {
-      let host: Element | null = el;
-      while (host !== null && getComputedStyle(host).backgroundImage === 'none') {
-        host = host.parentElement;
-      }
-      const url = /url\("?(.*?)"?\)/.exec(getComputedStyle(host!).backgroundImage)![1]!;
-      const picture = new Image();
-      picture.src = url;
-      await picture.decode();
-      await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
-    });
+    // The background is the page's first picture, under everything else: wait until it is
+    // decoded and painted.
+    await layer(page, DASHBOARD)
+      .locator('picture > img')
+      .first()
+      .evaluate(async (picture: HTMLImageElement) => {
+        await picture.decode();
+        await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
+      });
     expect(await title.evaluate((el) => getComputedStyle(el).color)).toBe('rgb(255, 255, 255)');
 
     // The box the letters take, with the letters themselves made invisible.

@@ -42,7 +42,7 @@ function webPorts(): Ports {
  * Inside the phones' shells, Capacitor's bridge is in the page before any of the app's scripts
  * runs; asking it directly keeps Capacitor's own runtime off the web build's first screen.
  */
-function inNativeShell(): boolean {
+export function inNativeShell(): boolean {
   const bridge = (globalThis as { Capacitor?: { isNativePlatform?: () => boolean } }).Capacitor;
   return bridge?.isNativePlatform?.() === true;
 }

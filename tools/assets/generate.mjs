@@ -76,3 +76,14 @@ if (!failed && !othersOnly) {
   const thumbs = await writeThumbnails(only);
   console.log(`${thumbs.files} thumbnails, ${(thumbs.bytes / 1e6).toFixed(1)} MB`);
 }
+
+// The app's other pictures also come as AVIF and WebP in the widths a phone draws them at;
+// the app's icons go with them.
+if (!failed && (othersOnly || only.length === 0)) {
+  const { writeResponsivePictures } = await import('./responsive.mjs');
+  const responsive = await writeResponsivePictures();
+  console.log(`${responsive.files} responsive pictures, ${(responsive.bytes / 1e6).toFixed(2)} MB`);
+  const { writeIcons } = await import('./icons.mjs');
+  const icons = await writeIcons();
+  console.log(`${icons.files} icons, ${(icons.bytes / 1024).toFixed(0)} KB`);
+}

@@ -5,7 +5,8 @@
 import { StrictMode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { appLog, discardText, errorText, setDebugSink } from '../../core/log';
-import { platformPorts } from '../../platform/select';
+import { whenIdle } from '../../core/idleModule';
+import { inNativeShell, platformPorts } from '../../platform/select';
 import type { Ports } from '../../platform/ports';
 import { ErrorBoundary } from '../../shell/ErrorBoundary';
 import type { Feature } from '../../shell/feature';
@@ -14,6 +15,7 @@ import { RootElement } from '../../shell/RootElement';
 import { appConfig } from '../config/petalWalls';
 import type { AppConfig } from '../config/types';
 import { errorReporter, type ErrorReporter } from '../errors';
+import { reloadOnChunkFailure } from './chunkReload';
 import { CRASH_SAMPLE_RATE, releaseText, scopeTags, tagActivityHint } from './crashReporting';
 import { appFeatures } from './features';
 
@@ -34,7 +36,20 @@ export interface RunningApp {
 }
 
 export async function main(): Promise<RunningApp> {
-  return runApp({ config: appConfig(), ports: await platformPorts(), features: appFeatures() });
+  reloadOnChunkFailure();
+  const app = runApp({
+    config: appConfig(),
+    ports: await platformPorts(),
+    features: appFeatures(),
+  });
+  // The web build works offline after one visit; the service worker and everything it
+  // downloads wait until the first screen is up. The phones' shells carry the app themselves.
+  if (import.meta.env.PROD && !inNativeShell()) {
+    void app.shown.then(() =>
+      whenIdle(() => void import('./serviceWorker').then((m) => m.registerServiceWorker())),
+    );
+  }
+  return app;
 }
 
 function rootContainer(): HTMLElement {

@@ -4,6 +4,7 @@ import Typography from '@mui/material/Typography';
 import type { CardItem, CardShape, Insets } from '../../app/config/types';
 import { textCss } from '../../app/theme/muiTheme';
 import { argbToCss } from '../../core/color';
+import { ResponsivePicture } from '../frame/ResponsivePicture';
 
 const px = (insets: Insets) =>
   `${insets.top}px ${insets.right}px ${insets.bottom}px ${insets.left}px`;
@@ -15,9 +16,20 @@ const border = (shape: CardShape) =>
 
 /**
  * A picture card: the picture covers the card, a title strip sits at its bottom. The card
- * fills its tile, inset by the item's margin.
+ * fills its tile, inset by the item's margin. `pictureSizes` says how wide the picture is
+ * drawn; `priority` marks the largest picture of the first screen.
  */
-export function DashboardCard({ item, onTap }: { item: CardItem; onTap: () => void }) {
+export function DashboardCard({
+  item,
+  onTap,
+  pictureSizes,
+  priority = false,
+}: {
+  item: CardItem;
+  onTap: () => void;
+  pictureSizes: string;
+  priority?: boolean;
+}) {
   return (
     <Box sx={{ position: 'absolute', inset: 0, p: px(item.margin) }}>
       <ButtonBase
@@ -49,12 +61,10 @@ export function DashboardCard({ item, onTap }: { item: CardItem; onTap: () => vo
         }}
       >
         {item.image !== undefined && (
-          <Box
-            component="img"
-            src={item.image}
-            alt=""
-            decoding="async"
-            draggable={false}
+          <ResponsivePicture
+            image={item.image}
+            sizes={pictureSizes}
+            priority={priority}
             sx={{
               position: 'absolute',
               inset: 0,

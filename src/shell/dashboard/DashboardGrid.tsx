@@ -5,6 +5,7 @@ import type { DashboardItem, TileSpan } from '../../app/config/types';
 import { textCss, VARIANT_OF_ROLE } from '../../app/theme/muiTheme';
 import { useActivityOpener, useNavigator, usePorts } from '../context';
 import { launchUrl } from '../links/launchUrl';
+import { cardPictureSizes, firstCardPicture } from './cardPictures';
 import { DashboardCard } from './DashboardCard';
 
 /** A tile asking for more columns than the grid has spans the full width. */
@@ -18,7 +19,15 @@ function tileSx(span: TileSpan, columns: number) {
   } as const;
 }
 
-function Tile({ item }: { item: DashboardItem }) {
+function Tile({
+  item,
+  columns,
+  priority,
+}: {
+  item: DashboardItem;
+  columns: number;
+  priority: boolean;
+}) {
   const navigator = useNavigator();
   const opener = useActivityOpener();
   const { urlLauncher } = usePorts();
@@ -42,9 +51,23 @@ function Tile({ item }: { item: DashboardItem }) {
       );
     }
     case 'galleryTile':
-      return <DashboardCard item={item} onTap={() => void opener.open(item.gallery, navigator)} />;
+      return (
+        <DashboardCard
+          item={item}
+          pictureSizes={cardPictureSizes(item, columns)}
+          priority={priority}
+          onTap={() => void opener.open(item.gallery, navigator)}
+        />
+      );
     case 'linkCard':
-      return <DashboardCard item={item} onTap={() => void launchUrl(urlLauncher, item.url)} />;
+      return (
+        <DashboardCard
+          item={item}
+          pictureSizes={cardPictureSizes(item, columns)}
+          priority={priority}
+          onTap={() => void launchUrl(urlLauncher, item.url)}
+        />
+      );
   }
 }
 
@@ -56,6 +79,7 @@ export function DashboardGrid({
   readonly items: readonly DashboardItem[];
   readonly columns: number;
 }) {
+  const firstPicture = firstCardPicture(items);
   return (
     <Box
       sx={{
@@ -66,7 +90,7 @@ export function DashboardGrid({
     >
       {items.map((item, index) => (
         <Box key={index} sx={tileSx(item.span, columns)}>
-          <Tile item={item} />
+          <Tile item={item} columns={columns} priority={index === firstPicture} />
         </Box>
       ))}
     </Box>

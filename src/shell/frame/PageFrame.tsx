@@ -12,8 +12,15 @@ import { whenIdle } from '../../core/idleModule';
 import { openDrawer, preloadDrawer } from '../drawer/openDrawer';
 import { useEdgeSwipe } from './EdgeSwipe';
 import { hasDrawer } from './PageAppBar';
+import { ResponsivePicture } from './ResponsivePicture';
 import type { PageSearchSession } from './pageSearch';
 import { PageSearchContext } from './pageSearchSession';
+
+/**
+ * A background covers the page. The backgrounds are drawn 9:16 (1080 x 1920), so on a window
+ * taller than that the picture is drawn wider than the window.
+ */
+export const BACKGROUND_SIZES = 'max(100vw, 56.25vh)';
 
 interface Props {
   readonly activity: Activity;
@@ -44,12 +51,25 @@ export function PageFrame({ activity, search, children }: Props) {
             display: 'flex',
             flexDirection: 'column',
             bgcolor: argbToCss(theme.colorScheme.background),
-            backgroundImage: background === undefined ? undefined : `url("${background}")`,
-            backgroundSize: 'cover',
-            backgroundPosition: 'center',
-            backgroundRepeat: 'no-repeat',
+            // The background picture lies under everything the page draws.
+            isolation: 'isolate',
           }}
         >
+          {background !== undefined && (
+            <ResponsivePicture
+              image={background}
+              sizes={BACKGROUND_SIZES}
+              sx={{
+                position: 'absolute',
+                inset: 0,
+                width: '100%',
+                height: '100%',
+                objectFit: 'cover',
+                zIndex: -1,
+                pointerEvents: 'none',
+              }}
+            />
+          )}
           <Box
             component="main"
             sx={{

@@ -1,0 +1,45 @@
+import Box from '@mui/material/Box';
+import type { SxProps, Theme } from '@mui/material/styles';
+import { PICTURE_FORMATS, variantSrcSet } from './responsivePictures';
+
+const assetAddress = (path: string) => `${import.meta.env.BASE_URL}${path}`;
+
+interface Props {
+  /** The asset path of the full-size picture, e.g. "downloaded_assets/file_1.jpg". */
+  readonly image: string;
+  /** The source sets' `sizes`: how wide the picture is drawn. */
+  readonly sizes: string;
+  /** The largest picture of the first screen: fetched before the others. */
+  readonly priority?: boolean;
+  readonly sx?: SxProps<Theme>;
+}
+
+/**
+ * A decorative picture in the widths and formats the asset tool writes beside it; the browser
+ * takes the first format it decodes and the smallest width that covers what it draws. The
+ * full-size file is only for a browser that decodes neither.
+ */
+export function ResponsivePicture({ image, sizes, priority = false, sx }: Props) {
+  return (
+    <picture>
+      {PICTURE_FORMATS.map((format) => (
+        <source
+          key={format.type}
+          type={format.type}
+          srcSet={variantSrcSet(image, format, assetAddress)}
+          sizes={sizes}
+        />
+      ))}
+      <Box
+        component="img"
+        src={assetAddress(image)}
+        sizes={sizes}
+        alt=""
+        decoding="async"
+        fetchPriority={priority ? 'high' : 'auto'}
+        draggable={false}
+        sx={sx}
+      />
+    </picture>
+  );
+}
