@@ -143,6 +143,23 @@ describe('the gallery screen', () => {
     expect(cubit.loads.slice(shown)).toEqual([{ width: 640, height: 360 }]);
   });
 
+  it.each([
+    ['a short drag leaves it', 10, true],
+    ['a swipe down dismisses it', 40, false],
+  ])('the restored-network notice: %s', (_, distance, stays) => {
+    vi.useFakeTimers();
+    const cubit = new ScriptedCubit();
+    show(cubit);
+    cubit.show(galleryConnectionRestored(pictures));
+    const notice = screen.getByText('Network connection restored');
+    fireEvent.touchStart(notice, { touches: [{ clientX: 100, clientY: 500 }] });
+    fireEvent.touchMove(notice, { touches: [{ clientX: 100, clientY: 500 + distance }] });
+    fireEvent.touchEnd(notice, { touches: [] });
+    act(() => void vi.advanceTimersByTime(1000));
+    expect(screen.queryByText('Network connection restored') !== null).toBe(stays);
+    expect(cubit.downloads).toBe(0);
+  });
+
   it('announces the restored network for 20 seconds, each time it is published, with a refresh', () => {
     vi.useFakeTimers();
     const cubit = new ScriptedCubit();
