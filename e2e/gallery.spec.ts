@@ -315,6 +315,21 @@ test.describe('the picture viewer', () => {
     await expect(heading(page)).toBeVisible();
   });
 
+  test('opens from the keyboard: a tile takes the focus with a visible ring, Enter opens it', async ({
+    page,
+  }) => {
+    await openGallery(page);
+    const first = tile(page, 'PETAL (226)');
+    for (let i = 0; i < 5 && !(await first.evaluate((e) => e === document.activeElement)); i++) {
+      await page.keyboard.press('Tab');
+    }
+    await expect(first).toBeFocused();
+    const ring = await first.evaluate((e) => getComputedStyle(e, '::after').borderTopWidth);
+    expect(ring).toBe('3px');
+    await page.keyboard.press('Enter');
+    await expect(heading(page)).toHaveText('PETAL (226)');
+  });
+
   test('changes pictures with the arrow keys and closes with Escape', async ({ page }) => {
     await openGallery(page);
     await openViewer(page, tile(page, 'PETAL (225)'), 'PETAL (225)');

@@ -51,9 +51,15 @@ export const tileStyles = (theme: Theme) => ({
     cursor: 'pointer',
     WebkitTapHighlightColor: 'transparent',
   },
-  '& .tile:focus-visible': {
-    outline: `3px solid ${theme.palette.primary.main}`,
-    outlineOffset: -3,
+  '& .tile:focus-visible': { outline: 'none' },
+  // Drawn over the picture: an outline inside the cell would lie under it.
+  '& .tile:focus-visible::after': {
+    content: '""',
+    position: 'absolute',
+    inset: 0,
+    zIndex: 1,
+    border: `3px solid ${theme.palette.primary.main}`,
+    pointerEvents: 'none',
   },
   '& .tile > .picture': { position: 'absolute', inset: 0 },
   '& .tile > .picture > img': {
