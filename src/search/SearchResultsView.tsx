@@ -105,30 +105,33 @@ function HitList({ hits, loading, layout, onOpenHit }: HitListProps) {
   // The slot above the rows keeps its height whether or not the line is in it, so the rows
   // never move when a search starts or ends.
   const progressHeight = dashboard ? '1px' : '4px';
+  // A list holds nothing but its rows, so the slot sits just above it.
   return (
-    <List aria-label="Search results" disablePadding sx={{ py: dashboard ? 0 : 1 }}>
-      <Box component="li" role="none" sx={{ height: progressHeight }}>
+    <Box sx={{ py: dashboard ? 0 : 1 }}>
+      <Box sx={{ height: progressHeight }}>
         {loading && <LinearProgress aria-label="Searching" sx={{ height: progressHeight }} />}
       </Box>
-      {hits.map(({ activity }, index) => (
-        <ListItem key={index} disablePadding>
-          <ListItemButton
-            {...{ [ROW]: '' }}
-            onClick={() => open(activity)}
-            sx={dashboard ? { height: DASHBOARD_ROW_HEIGHT } : undefined}
-          >
-            <ListItemText
-              primary={resultTitle(activity)}
-              // An empty second line still takes its line, like any other row's.
-              secondary={resultSubtitle(activity) || '\u00a0'}
-              slotProps={{
-                primary: { noWrap: dashboard },
-                secondary: { noWrap: dashboard },
-              }}
-            />
-          </ListItemButton>
-        </ListItem>
-      ))}
-    </List>
+      <List aria-label="Search results" disablePadding>
+        {hits.map(({ activity }, index) => (
+          <ListItem key={index} disablePadding>
+            <ListItemButton
+              {...{ [ROW]: '' }}
+              onClick={() => open(activity)}
+              sx={dashboard ? { height: DASHBOARD_ROW_HEIGHT } : undefined}
+            >
+              <ListItemText
+                primary={resultTitle(activity)}
+                // An empty second line still takes its line, like any other row's.
+                secondary={resultSubtitle(activity) || '\u00a0'}
+                slotProps={{
+                  primary: { noWrap: dashboard },
+                  secondary: { noWrap: dashboard },
+                }}
+              />
+            </ListItemButton>
+          </ListItem>
+        ))}
+      </List>
+    </Box>
   );
 }

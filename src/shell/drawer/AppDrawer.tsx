@@ -10,7 +10,13 @@ import Typography from '@mui/material/Typography';
 import useMediaQuery from '@mui/material/useMediaQuery';
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { aboutRoute } from '../../app/config/modules';
-import type { DrawerConfig, DrawerEntry, TextStyleSpec } from '../../app/config/types';
+import type {
+  ActivityEntry,
+  DividerEntry,
+  DrawerConfig,
+  DrawerEntry,
+  TextStyleSpec,
+} from '../../app/config/types';
 import { AppIcon, materialIcon, MaterialCode } from '../../app/icons';
 import { iconCss, textCss } from '../../app/theme/muiTheme';
 import { argbToCss, withOpacity } from '../../core/color';
@@ -85,43 +91,84 @@ function Row({
   );
 }
 
-function Entry({ entry, look }: { entry: DrawerEntry; look: Look }) {
-  const navigator = useNavigator();
-  const opener = useActivityOpener();
-  if (entry.kind === 'divider') {
-    return (
-      <Box
-        component="li"
-        role="separator"
-        sx={{
-          height: entry.height,
-          display: 'flex',
-          alignItems: 'center',
-          pl: `${entry.indent}px`,
-        }}
-      >
-        <Box sx={{ flex: 1, height: `${entry.thickness}px`, bgcolor: look.entryDivider }} />
-      </Box>
+function EntryDivider({ divider, look }: { divider: DividerEntry; look: Look }) {
+  return (
+    <Box
+      role="separator"
+      sx={{
+        height: divider.height,
+        display: 'flex',
+        alignItems: 'center',
+        pl: `${divider.indent}px`,
+      }}
+    >
+      <Box sx={{ flex: 1, height: `${divider.thickness}px`, bgcolor: look.entryDivider }} />
+    </Box>
+  );
+}
+
+/** One item of the list: an activity's row, with the dividers drawn above or below it. */
+interface ListEntry {
+  readonly activity: ActivityEntry | undefined;
+  readonly before: readonly DividerEntry[];
+  readonly after: readonly DividerEntry[];
+}
+
+/**
+ * A list holds nothing but its items, so each divider goes into the item of the activity after
+ * it, and dividers after the last activity into that activity's item.
+ */
+export function listEntries(entries: readonly DrawerEntry[]): ListEntry[] {
+  const items: ListEntry[] = [];
+  let dividers: DividerEntry[] = [];
+  for (const entry of entries) {
+    if (entry.kind === 'divider') {
+      dividers.push(entry);
+    } else {
+      items.push({ activity: entry, before: dividers, after: [] });
+      dividers = [];
+    }
+  }
+  if (dividers.length > 0) {
+    const last = items.pop();
+    items.push(
+      last === undefined
+        ? { activity: undefined, before: dividers, after: [] }
+        : { ...last, after: dividers },
     );
   }
-  const { activity } = entry;
+  return items;
+}
+
+function Entry({ entry, look }: { entry: ListEntry; look: Look }) {
+  const navigator = useNavigator();
+  const opener = useActivityOpener();
+  const activity = entry.activity?.activity;
   return (
     <li>
-      <Row
-        look={look}
-        title={activity.title}
-        icon={
-          <AppIcon
-            icon={activity.icon}
-            sx={{ color: look.icon.color, opacity: look.icon.opacity }}
-          />
-        }
-        onClick={() => {
-          // The page under the drawer is already this activity: just close the drawer.
-          if (navigator.pages.at(-2)?.name === activity.route) navigator.pop();
-          else void opener.openFromDrawer(activity, navigator);
-        }}
-      />
+      {entry.before.map((divider, index) => (
+        <EntryDivider key={index} divider={divider} look={look} />
+      ))}
+      {activity !== undefined && (
+        <Row
+          look={look}
+          title={activity.title}
+          icon={
+            <AppIcon
+              icon={activity.icon}
+              sx={{ color: look.icon.color, opacity: look.icon.opacity }}
+            />
+          }
+          onClick={() => {
+            // The page under the drawer is already this activity: just close the drawer.
+            if (navigator.pages.at(-2)?.name === activity.route) navigator.pop();
+            else void opener.openFromDrawer(activity, navigator);
+          }}
+        />
+      )}
+      {entry.after.map((divider, index) => (
+        <EntryDivider key={index} divider={divider} look={look} />
+      ))}
     </li>
   );
 }
@@ -141,7 +188,7 @@ function EntryList({ drawer, look }: { drawer: DrawerConfig; look: Look }) {
       onScroll={(event) => memory.drawerScroll.set(drawer, event.currentTarget.scrollTop)}
       sx={{ flex: 1, minHeight: 0, overflowY: 'auto', scrollbarWidth: 'thin' }}
     >
-      {drawer.entries.map((entry, index) => (
+      {listEntries(drawer.entries).map((entry, index) => (
         <Entry key={index} entry={entry} look={look} />
       ))}
     </List>
