@@ -51,6 +51,7 @@ export async function loadConfiguration(
 
 const THEME_COLOR = /<meta\s+name="theme-color"[^>]*>/;
 const CHARSET = /<meta\s+charset="[^"]*"\s*\/?>/i;
+const VIEWPORT = /<meta\s+name="viewport"[^>]*>/i;
 
 const attribute = (text: string) => text.replaceAll('&', '&amp;').replaceAll('"', '&quot;');
 
@@ -89,18 +90,23 @@ export function configuredPages(pages: Readonly<Record<string, PageConfiguration
           THEME_COLOR,
           `<meta name="${color.name}" content="${attribute(color.content)}" />`,
         );
-        // Right after the character set, before anything that the policy governs; then the
-        // first screen's largest picture, so that it is asked for before the scripts run.
+        // The policy right after the character set, before anything that it governs; the
+        // picture once the viewport is set, whose width its sizes are measured against.
         const policy = `<meta http-equiv="Content-Security-Policy" content="${attribute(contentSecurityPolicy(config))}" />`;
         const picture = firstScreenPicture(config, (path) => `${base}${path}`);
         const preload =
           picture === undefined
             ? ''
-            : `\n    <link rel="preload" as="image" type="${picture.type}" fetchpriority="high" ` +
+            : `<link rel="preload" as="image" type="${picture.type}" fetchpriority="high" ` +
               `imagesrcset="${attribute(picture.srcSet)}" imagesizes="${attribute(picture.sizes)}" />`;
-        const secured = CHARSET.test(themed)
-          ? themed.replace(CHARSET, (charset) => `${charset}\n    ${policy}${preload}`)
-          : themed.replace(/<head>/i, (head) => `${head}\n    ${policy}${preload}`);
+        let secured = CHARSET.test(themed)
+          ? themed.replace(CHARSET, (charset) => `${charset}\n    ${policy}`)
+          : themed.replace(/<head>/i, (head) => `${head}\n    ${policy}`);
+        if (preload !== '') {
+          secured = VIEWPORT.test(secured)
+            ? secured.replace(VIEWPORT, (viewport) => `${viewport}\n    ${preload}`)
+            : secured.replace(policy, `${policy}\n    ${preload}`);
+        }
         if (!secured.includes(policy)) throw new Error(`${name} has no <head> for its policy`);
         return { html: secured, tags };
       },

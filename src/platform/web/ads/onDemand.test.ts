@@ -58,6 +58,29 @@ describe('the test ads drawn on demand', () => {
     expect(host).toBeEmptyDOMElement();
   });
 
+  it('draw a banner only once the faces it is set in have arrived', async () => {
+    let arrive: () => void = () => {};
+    const arrived = new Promise<void>((resolve) => (arrive = resolve));
+    const load = vi.fn(() => arrived);
+    const page = Object.assign(Object.create(document) as Document, {
+      fonts: { load } as unknown as FontFaceSet,
+    });
+    const banner = new OnDemandTestAds(
+      settings,
+      async () => new WebTestAds(settings),
+      page,
+    ).createBanner(UNIT, { width: 320, height: 50 }, { onImpression: () => {} });
+    const host = document.createElement('div');
+    banner.attach(host);
+    banner.load();
+    await settle();
+    await settle();
+    expect(host).toBeEmptyDOMElement();
+    expect(load).toHaveBeenCalledWith('700 12px Roboto');
+    arrive();
+    await vi.waitFor(() => expect(host.querySelector('section')).not.toBeNull());
+  });
+
   it('never draw a banner disposed while its code was on the way', async () => {
     const code = heldLoader<MobileAds>(() => new WebTestAds(settings));
     const banner = new OnDemandTestAds(settings, code.load).createBanner(

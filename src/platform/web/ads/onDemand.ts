@@ -1,6 +1,7 @@
 // The test ads and the consent dialog are drawn in the page by code that is fetched when an ad
 // is first loaded or the dialog first has to ask, not with the first screen. The network's
-// start, which the first frame waits for, and the consent status need none of it.
+// start, which the first frame waits for, and the consent status need none of it. A banner or
+// the dialog is drawn once its code and its fonts are in.
 
 import { IdleModule } from '../../../core/idleModule';
 import { errorText } from '../../../core/log';
@@ -20,6 +21,21 @@ import { startTestAds, TEST_ADAPTER } from './testAdStart';
 /** The ad network's code for a request that failed on the network. */
 const NETWORK_ERROR = 2;
 
+// The faces the test banner and the consent dialog are set in (see ./dom). Drawn before these
+// are in, their text would move when they arrive.
+const BANNER_FACES = ['400 10px Roboto', '500 14px Roboto', '700 12px Roboto'];
+const DIALOG_FACES = ['500 20px Roboto', '400 16px Roboto', '500 14px Roboto'];
+
+/** Resolves once the faces are in, or at once where the page cannot tell (or they fail). */
+function facesIn(doc: Document | undefined, faces: readonly string[]): Promise<void> {
+  const fonts = doc?.fonts;
+  if (fonts === undefined) return Promise.resolve();
+  return Promise.all(faces.map((face) => fonts.load(face))).then(
+    () => undefined,
+    () => undefined,
+  );
+}
+
 export class OnDemandTestAds implements MobileAds {
   #started: Promise<ReadonlyMap<string, AdapterStatus>> | undefined;
   readonly #network: IdleModule<MobileAds>;
@@ -28,6 +44,7 @@ export class OnDemandTestAds implements MobileAds {
     private readonly settings: TestAdSettings,
     load: () => Promise<MobileAds> = () =>
       import('./testAdNetwork').then((m) => new m.WebTestAds(settings)),
+    private readonly doc: Document | undefined = globalThis.document,
   ) {
     this.#network = new IdleModule(load);
   }
@@ -49,7 +66,13 @@ export class OnDemandTestAds implements MobileAds {
   }
 
   createBanner(adUnitId: string, size: AdSize, listener: BannerListener): BannerAd {
-    return new OnDemandBanner(adUnitId, size, listener, this.#network.load());
+    const ready = Promise.all([this.#network.load(), facesIn(this.doc, BANNER_FACES)]);
+    return new OnDemandBanner(
+      adUnitId,
+      size,
+      listener,
+      ready.then(([network]) => network),
+    );
   }
 }
 
@@ -120,6 +143,7 @@ export class OnDemandConsentForm implements ConsentForm {
     private readonly source: SettingSource,
     load: () => Promise<ConsentForm> = () =>
       import('./consentDialog').then((m) => new m.WebConsentForm(source)),
+    private readonly doc: Document | undefined = globalThis.document,
   ) {
     this.#form = new IdleModule(load);
   }
@@ -130,6 +154,7 @@ export class OnDemandConsentForm implements ConsentForm {
 
   async show(testMode: boolean, testDeviceId: string): Promise<boolean> {
     if ((await this.status()) !== 'required') return true;
-    return (await this.#form.load()).show(testMode, testDeviceId);
+    const [form] = await Promise.all([this.#form.load(), facesIn(this.doc, DIALOG_FACES)]);
+    return form.show(testMode, testDeviceId);
   }
 }
