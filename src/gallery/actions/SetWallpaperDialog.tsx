@@ -1,5 +1,6 @@
 import Dialog from '@mui/material/Dialog';
 import List from '@mui/material/List';
+import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
@@ -39,17 +40,19 @@ export function SetWallpaperDialog({
         Set wallpaper
       </Typography>
       <List disablePadding>
+        {/* A list holds only items: each choice is a button inside one. */}
         {ROWS.map(({ location, label, Icon }) => (
-          <ListItemButton
-            key={location}
-            onClick={() => onChoose(location)}
-            sx={{ px: '24px', mb: location === WallpaperLocation.both ? '12px' : 0 }}
-          >
-            <ListItemIcon sx={{ color: 'primary.dark' }}>
-              <Icon />
-            </ListItemIcon>
-            <ListItemText primary={label} />
-          </ListItemButton>
+          <ListItem key={location} disablePadding>
+            <ListItemButton
+              onClick={() => onChoose(location)}
+              sx={{ px: '24px', mb: location === WallpaperLocation.both ? '12px' : 0 }}
+            >
+              <ListItemIcon sx={{ color: 'primary.dark' }}>
+                <Icon />
+              </ListItemIcon>
+              <ListItemText primary={label} />
+            </ListItemButton>
+          </ListItem>
         ))}
       </List>
     </Dialog>
