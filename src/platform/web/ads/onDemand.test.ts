@@ -63,7 +63,7 @@ describe('the test ads drawn on demand', () => {
     const arrived = new Promise<void>((resolve) => (arrive = resolve));
     const load = vi.fn(() => arrived);
     const page = Object.assign(Object.create(document) as Document, {
-      fonts: { load } as unknown as FontFaceSet,
+      fonts: { load, ready: Promise.resolve() } as unknown as FontFaceSet,
     });
     const banner = new OnDemandTestAds(
       settings,

@@ -26,14 +26,19 @@ const NETWORK_ERROR = 2;
 const BANNER_FACES = ['400 10px Roboto', '500 14px Roboto', '700 12px Roboto'];
 const DIALOG_FACES = ['500 20px Roboto', '400 16px Roboto', '500 14px Roboto'];
 
-/** Resolves once the faces are in, or at once where the page cannot tell (or they fail). */
+/**
+ * Resolves once the faces are in, and every other face the page is still fetching (the text
+ * inherits the page's weight); at once where the page cannot tell, or when the faces fail.
+ */
 function facesIn(doc: Document | undefined, faces: readonly string[]): Promise<void> {
   const fonts = doc?.fonts;
   if (fonts === undefined) return Promise.resolve();
-  return Promise.all(faces.map((face) => fonts.load(face))).then(
-    () => undefined,
-    () => undefined,
-  );
+  return Promise.all(faces.map((face) => fonts.load(face)))
+    .then(() => fonts.ready)
+    .then(
+      () => undefined,
+      () => undefined,
+    );
 }
 
 export class OnDemandTestAds implements MobileAds {
