@@ -15,7 +15,7 @@ import { viewerAddress } from '../viewer/viewerAddress';
 import { ConnectionRestoredNotice } from './ConnectionRestoredNotice';
 import { GalleryGrid } from './GalleryGrid';
 import { GridScroll, TileRegistry } from './gridMemory';
-import { useOwned } from './useOwned';
+import { useOwned } from '../../core/useOwned';
 
 const screenSize = (): ScreenSize => ({ width: window.innerWidth, height: window.innerHeight });
 

@@ -27,7 +27,7 @@ function BodyLayer({ shown, children }: { shown: boolean; children: ReactNode })
         ...(shown ? {} : { position: 'absolute', top: 0, left: 0, right: 0 }),
         minHeight: 'inherit',
         opacity: shown ? 1 : 0,
-        visibility: shown ? 'visible' : 'hidden',
+        visibility: shown ? 'inherit' : 'hidden',
         // Visibility flips at the end of a fade-out, so the fading layer stays painted.
         transition: `opacity ${CROSS_FADE_MS}ms linear, visibility 0ms linear ${shown ? 0 : CROSS_FADE_MS}ms`,
         '@media (prefers-reduced-motion: reduce)': { transition: 'none' },

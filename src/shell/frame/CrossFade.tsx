@@ -12,7 +12,7 @@ function Layer({ shown, children }: { shown: boolean; children: ReactNode }) {
         position: 'absolute',
         inset: 0,
         opacity: shown ? 1 : 0,
-        visibility: shown ? 'visible' : 'hidden',
+        visibility: shown ? 'inherit' : 'hidden',
         // Visibility flips at the end of a fade-out, so the fading layer stays painted.
         transition: `opacity ${CROSS_FADE_MS}ms linear, visibility 0ms linear ${shown ? 0 : CROSS_FADE_MS}ms`,
         '@media (prefers-reduced-motion: reduce)': { transition: 'none' },
