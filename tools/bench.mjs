@@ -10,6 +10,12 @@ import { register } from 'tsx/esm/api';
 import { build } from 'vite';
 import { startVitest } from 'vitest/node';
 import { findChromium, QUIET_CHROMIUM_ARGS } from './chromium.mjs';
+import {
+  firstPaintFigures,
+  lighthouseFigures,
+  offlineFigures,
+  writeTreemap,
+} from './benchInstallable.mjs';
 
 const PORT = 4174;
 const BASE = `http://localhost:${PORT}/`;
@@ -572,6 +578,7 @@ try {
     'ms',
     start <= 3000,
   );
+  await firstPaintFigures(browser, BASE, row);
   const crop = await cropFigures(browser);
   row(
     'one crop of 1080x1920 to PNG, 4x CPU (median of 5)',
@@ -588,7 +595,9 @@ try {
       `longest main-thread block while cropping ${crop.longestBlock.toFixed(0)} ms`,
   );
   await galleryFigures(browser);
+  await offlineFigures(browser, 'dist', row);
   await browser.close();
+  await lighthouseFigures(BASE, 'dist', row);
   const keystroke = searchKeystroke();
   for (const figure of ['mean', 'p99']) {
     row(
@@ -599,6 +608,7 @@ try {
       keystroke[figure] <= 2,
     );
   }
+  await writeTreemap();
 } finally {
   server.kill();
 }
