@@ -34,10 +34,15 @@ test.describe('activity search', () => {
 
     await hit.tap();
     await expect(layer(page, GALLERY)).toBeVisible();
+    // The bar steps aside: the opened page shows its own app bar and title.
+    await expect(page.getByRole('heading', { level: 1 })).toHaveText('Petal Walls');
+    await expect(layer(page, GALLERY).getByRole('button', { name: 'Back' })).toBeVisible();
     await page.goBack();
     await expect(layer(page, GALLERY)).toHaveCount(0);
-    // The page's search lives as long as the page.
-    await expect(field(page)).toHaveValue('gallery');
+    // The page's search lives as long as the page: the closed bar keeps the query.
+    await expect(page.getByRole('textbox', { name: 'Search', includeHidden: true })).toHaveValue(
+      'gallery',
+    );
   });
 
   test('back closes the search bar first, then leaves the page as usual', async ({ page }) => {
