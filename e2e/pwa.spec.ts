@@ -304,7 +304,9 @@ test.describe('a new version', () => {
 
     server.serve(next);
     // The app looks for a new version whenever it comes back to the foreground.
+    const nextWorker = context.waitForEvent('serviceworker');
     await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
+    const worker = await nextWorker;
     await page.waitForFunction(
       async () => (await navigator.serviceWorker.getRegistration())?.waiting != null,
       null,
@@ -328,6 +330,14 @@ test.describe('a new version', () => {
       }),
     );
     await page.close();
+    // With no page of the old version left, the browser lets the new one take over.
+    await expect
+      .poll(() =>
+        worker.evaluate(
+          () => (self as unknown as ServiceWorkerGlobalScope).registration.waiting === null,
+        ),
+      )
+      .toBe(true);
     const reopened = await context.newPage();
     reopened.on('pageerror', (error) => errors.push(error));
     await reopened.goto(server.url);
