@@ -1,0 +1,43 @@
+import { describe, expect, it, vi } from 'vitest';
+import { NetworkError, WallpaperCode, type WallpaperPorts } from '../wallpaperPorts';
+import { onDemandWallpaperPorts } from './wallpaperOnDemand';
+
+function adapters(): WallpaperPorts {
+  return {
+    assetBundle: { load: vi.fn(async () => new Uint8Array([1, 2])) },
+    temporaryFiles: { directory: vi.fn(async () => '/tmp'), write: vi.fn(async () => {}) },
+    wallpaper: { setWallpaper: vi.fn(async () => 'Wallpaper set') },
+    fileSharing: { shareFiles: vi.fn(async () => {}) },
+  };
+}
+
+describe('the picture adapters fetched on demand', () => {
+  it('fetch their code once, on the first call, and pass every call on', async () => {
+    const real = adapters();
+    const load = vi.fn(async () => real);
+    const ports = onDemandWallpaperPorts(load);
+    expect(load).not.toHaveBeenCalled();
+    expect(await ports.assetBundle.load('downloaded_assets/a.jpg')).toEqual(new Uint8Array([1, 2]));
+    await ports.temporaryFiles.write('/tmp/x.jpg', new Uint8Array([3]));
+    expect(await ports.wallpaper.setWallpaper('/tmp/x.jpg', WallpaperCode.lockScreen)).toBe(
+      'Wallpaper set',
+    );
+    await ports.fileSharing.shareFiles(['/tmp/x.jpg']);
+    expect(load).toHaveBeenCalledTimes(1);
+    expect(real.temporaryFiles.write).toHaveBeenCalledWith('/tmp/x.jpg', new Uint8Array([3]));
+    expect(real.wallpaper.setWallpaper).toHaveBeenCalledWith('/tmp/x.jpg', 2);
+    expect(real.fileSharing.shareFiles).toHaveBeenCalledWith(['/tmp/x.jpg']);
+  });
+
+  it('report code that cannot be fetched as a network failure, and try again on the next call', async () => {
+    const load = vi
+      .fn<() => Promise<WallpaperPorts>>()
+      .mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module'))
+      .mockResolvedValue(adapters());
+    const ports = onDemandWallpaperPorts(load);
+    await expect(ports.assetBundle.load('downloaded_assets/a.jpg')).rejects.toBeInstanceOf(
+      NetworkError,
+    );
+    expect(await ports.temporaryFiles.directory()).toBe('/tmp');
+  });
+});
