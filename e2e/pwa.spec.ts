@@ -333,9 +333,11 @@ test.describe('a new version', () => {
     // With no page of the old version left, the browser lets the new one take over.
     await expect
       .poll(() =>
-        worker.evaluate(
-          () => (self as unknown as ServiceWorkerGlobalScope).registration.waiting === null,
-        ),
+        worker.evaluate(() => {
+          // Handed over only once the new version is the active one, not while it activates.
+          const registration = (self as unknown as ServiceWorkerGlobalScope).registration;
+          return registration.waiting === null && registration.active?.state === 'activated';
+        }),
       )
       .toBe(true);
     const reopened = await context.newPage();
