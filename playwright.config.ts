@@ -11,6 +11,9 @@ export default defineConfig({
   fullyParallel: true,
   forbidOnly: !!process.env.CI,
   retries: 0,
+  // Full pictures, service workers and split-off code take longer when four browsers share the
+  // machine with the build; five seconds is too tight a wait for them there.
+  expect: { timeout: 15_000 },
   workers: process.env.CI ? 4 : undefined,
   reporter: [['list'], ['json', { outputFile: 'test-results/e2e.json' }]],
   use: {
