@@ -345,6 +345,15 @@ test.describe('the picture viewer', () => {
     await expect(heading(page)).toHaveText('Petal Walls');
   });
 
+  test('takes an arrow key pressed while the picture is still flying in', async ({ page }) => {
+    await openGallery(page);
+    await tile(page, 'PETAL (224)').tap();
+    await page.keyboard.press('ArrowRight');
+    await expect(heading(page)).toHaveText('PETAL (223)');
+    await expect(currentPicture(page)).toHaveJSProperty('complete', true);
+    await expect(currentPicture(page)).toBeVisible();
+  });
+
   test('offers zoom, share and set-as-wallpaper in this order, but no wallpaper on iOS @ios', async ({
     page,
     snap,

@@ -193,6 +193,22 @@ export function openPictureSwiper(setup: SwiperSetup, events: SwiperEvents): Pic
     if (event.cancelable) event.preventDefault();
   };
   element.addEventListener('touchmove', claimTouch, { passive: false });
+  // PhotoSwipe builds the neighbouring pages only once the opening animation ends; a step taken
+  // before then would land on a page that is never filled. Such steps wait for the end.
+  let stepsWhileOpening = 0;
+  const step = (by: 1 | -1) => {
+    if (pswp.opener.isOpen) {
+      if (by > 0) pswp.next();
+      else pswp.prev();
+    } else {
+      stepsWhileOpening += by;
+    }
+  };
+  pswp.on('initialZoomInEnd', () => {
+    const by = stepsWhileOpening;
+    stepsWhileOpening = 0;
+    if (by !== 0) pswp.goTo(Math.min(Math.max(pswp.currIndex + by, 0), pswp.getNumItems() - 1));
+  });
   const stopPreload = attachNeighbourPreload(pswp, setup.placeholder);
   pswp.init();
   // A page of the app, not a dialog over it.
@@ -202,8 +218,8 @@ export function openPictureSwiper(setup: SwiperSetup, events: SwiperEvents): Pic
     get position() {
       return pswp.currIndex;
     },
-    next: () => pswp.next(),
-    prev: () => pswp.prev(),
+    next: () => step(1),
+    prev: () => step(-1),
     zoomToCover() {
       const slide = pswp.currSlide;
       slide?.zoomTo(slide.zoomLevels.secondary, undefined, pswp.options.zoomAnimationDuration);
