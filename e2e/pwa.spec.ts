@@ -6,7 +6,7 @@
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
-import type { Page } from '@playwright/test';
+import type { BrowserContext, Page, Worker } from '@playwright/test';
 import { build } from 'vite';
 import { PICTURE_WIDTHS } from '../src/shell/frame/responsivePictures';
 import { expect, test } from './fixtures';
@@ -266,6 +266,29 @@ async function markedBuild(outDir: string, marker: string) {
   });
 }
 
+/**
+ * The worker of the version waiting to take over. Asked from within each worker, since the
+ * browser may also have restarted the old one, which the context reports as a new worker too.
+ */
+async function waitingWorker(context: BrowserContext): Promise<Worker> {
+  let found: Worker | undefined;
+  await expect
+    .poll(async () => {
+      for (const worker of context.serviceWorkers()) {
+        const waiting = await worker
+          .evaluate(() => {
+            const scope = self as unknown as ServiceWorkerGlobalScope;
+            return scope.registration.waiting === scope.serviceWorker;
+          })
+          .catch(() => false);
+        if (waiting) found = worker;
+      }
+      return found !== undefined;
+    })
+    .toBe(true);
+  return found!;
+}
+
 const buildMarker = (page: Page) => page.evaluate(() => document.documentElement.dataset.build);
 
 test.describe('a new version', () => {
@@ -304,14 +327,13 @@ test.describe('a new version', () => {
 
     server.serve(next);
     // The app looks for a new version whenever it comes back to the foreground.
-    const nextWorker = context.waitForEvent('serviceworker');
     await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
-    const worker = await nextWorker;
     await page.waitForFunction(
       async () => (await navigator.serviceWorker.getRegistration())?.waiting != null,
       null,
       { timeout: 60_000 },
     );
+    const worker = await waitingWorker(context);
 
     // The old page still runs its own version, code fetched later included.
     await page.getByRole('button', { name: 'Petal Walls' }).tap();
@@ -335,8 +357,11 @@ test.describe('a new version', () => {
       .poll(() =>
         worker.evaluate(() => {
           // Handed over only once the new version is the active one, not while it activates.
-          const registration = (self as unknown as ServiceWorkerGlobalScope).registration;
-          return registration.waiting === null && registration.active?.state === 'activated';
+          const scope = self as unknown as ServiceWorkerGlobalScope;
+          return (
+            scope.registration.active === scope.serviceWorker &&
+            scope.serviceWorker.state === 'activated'
+          );
         }),
       )
       .toBe(true);
