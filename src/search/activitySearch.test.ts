@@ -2,7 +2,7 @@ import Fuse from 'fuse.js';
 import { describe, expect, it } from 'vitest';
 import { appConfig, galleryActivity } from '../app/config/petalWalls';
 import type { AppConfig } from '../app/config/types';
-import { ActivitySearch, MATCH_OPTIONS, PATTERN_LENGTH_LIMIT } from './activitySearch';
+import { ActivitySearch, MATCH_OPTIONS, matchKeys, PATTERN_LENGTH_LIMIT } from './activitySearch';
 import { resultSubtitle, resultTitle } from './resultText';
 import { activityWith, configWith } from './testFixtures';
 
@@ -50,6 +50,17 @@ describe('ActivitySearch.search', () => {
     await expect(titles(query, config)).resolves.toEqual(expected);
   });
 
+  it('answers each configuration by its own keywords when one page searches several', async () => {
+    const search = new ActivitySearch();
+    const found = async (query: string, config: AppConfig) =>
+      (await search.search(query, config)).map((hit) => hit.activity.title);
+    await expect(found('rose', flowers)).resolves.toEqual(['Rose A', 'Rose B']);
+    const renamed = configWith(activityWith('Rose A', ['lily']));
+    await expect(found('rose', renamed)).resolves.toEqual([]);
+    await expect(found('lily', renamed)).resolves.toEqual(['Rose A']);
+    await expect(found('rose', flowers)).resolves.toEqual(['Rose A', 'Rose B']);
+  });
+
   it('gives every hit the configured record itself', async () => {
     const [hit] = await new ActivitySearch().search('gallery', petalWalls);
     expect(hit?.activity).toBe(galleryActivity());
@@ -63,6 +74,60 @@ describe('ActivitySearch.search', () => {
     for (const length of [33, 63, 64, 65, 500]) {
       expect(() => Fuse.match('p'.repeat(length), key, MATCH_OPTIONS)).not.toThrow();
     }
+  });
+});
+
+describe('matchKeys', () => {
+  /** What a fuse.js search over the whole keys answers, with the long-query threshold. */
+  const fuseOverWholeKeys = (query: string, keys: readonly string[]) =>
+    new Fuse(keys, MATCH_OPTIONS)
+      .search(query)
+      .filter(
+        (hit) =>
+          query.length <= PATTERN_LENGTH_LIMIT ||
+          Fuse.match(query, hit.item, MATCH_OPTIONS).score <= 0.6,
+      )
+      .map((hit) => hit.refIndex);
+
+  const filler = (length: number) => 'x'.repeat(length);
+  const gallery = galleryActivity().keywords.join(' ');
+  const keys = [
+    'rose red',
+    gallery,
+    Array.from({ length: 10 }, () => gallery).join(' '),
+    'PETAL tulip',
+    // The same word ever further from the start, across the edge of what can still score.
+    ...[55, 59, 60, 61, 62, 95, 200, 5000].map((at) => `${filler(at)}petal rose`),
+    `${filler(300)}İstanbul petal`,
+    'İİİİİİİİİİİİİİİİİİİİ petal (12',
+    '   ',
+    'lily',
+  ];
+
+  it.each([
+    'p',
+    'petal',
+    'PETAL (12',
+    'rose',
+    'ros',
+    'xpetal',
+    'istanbul',
+    'i̇stanbul',
+    'zzqxj',
+    `${filler(58)}petal`,
+    longGalleryQuery,
+    'petal (1) '.repeat(20),
+    `${filler(70)}petal rose`,
+    `${filler(33)}`,
+    `photo gallery${'q'.repeat(40)}`,
+  ])('ranks %j as fuse.js does over the whole keys', (query) => {
+    // Compared as positions: the keys are too long to read in a failure.
+    const positions = matchKeys(query, keys).map((key) => keys.indexOf(key));
+    expect(positions).toEqual(fuseOverWholeKeys(query, keys));
+  });
+
+  it('scores a blank query like any other pattern, blank keys included', () => {
+    expect(matchKeys(' ', ['   ', 'rose red', 'lily'])).toEqual(['   ', 'rose red']);
   });
 });
 

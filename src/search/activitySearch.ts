@@ -31,12 +31,24 @@ export const MATCH_OPTIONS: IFuseOptions<string> = Object.freeze({
   shouldSort: true,
 });
 
-/** Key text (the keywords joined with one space) to the activities that have it, in order. */
-export function buildIndex(modules: readonly ActivityModule[]): Map<string, Activity[]> {
+/** An activity's key text: its keywords joined with one space. */
+export type KeyText = (activity: Activity) => string;
+
+/**
+ * Joined from a plain copy: the records are frozen, and joining a frozen array takes the
+ * engine's slow path, twice as slow on a list of thousands of keywords.
+ */
+export const joinKeywords: KeyText = (activity) => [...activity.keywords].join(' ');
+
+/** Key text to the activities that have it, in order. */
+export function buildIndex(
+  modules: readonly ActivityModule[],
+  keyText: KeyText = joinKeywords,
+): Map<string, Activity[]> {
   const index = new Map<string, Activity[]>();
   for (const { activity } of modules) {
     if (activity.keywords.length === 0) continue;
-    const key = activity.keywords.join(' ');
+    const key = keyText(activity);
     const entry = index.get(key);
     if (entry === undefined) index.set(key, [activity]);
     else entry.push(activity);
@@ -44,32 +56,58 @@ export function buildIndex(modules: readonly ActivityModule[]): Map<string, Acti
   return index;
 }
 
-/** The keys that match the query, best first; equal scores keep index order. */
+/**
+ * How far past its expected location a piece of the query can match and still score within
+ * the threshold, plus the piece's own length: text beyond that never changes a key's score.
+ */
+const MATCH_REACH = Math.ceil(MATCH_OPTIONS.distance! * THRESHOLD) + PATTERN_LENGTH_LIMIT;
+
+/**
+ * The part of a key the matcher reads: its head, so that a key of thousands of keywords costs
+ * a query no more than a short one. A long query's last piece is expected at its own offset,
+ * and lower-casing can lengthen a text (never shorten it), hence the room to spare; a key
+ * longer than the head can then never equal the query either.
+ */
+function matchedHead(key: string, query: string): string {
+  const reach = 4 * query.length + 2 * MATCH_REACH;
+  return key.length > reach ? key.slice(0, reach) : key;
+}
+
+/**
+ * The keys that match the query, best first; equal scores keep index order. Each key is
+ * scored by fuse.js's Bitap matcher and ranked as a fuse.js search ranks, its score weighed by
+ * the length of the whole key.
+ */
 export function matchKeys(query: string, keys: readonly string[]): string[] {
-  const fuse = new Fuse(keys, MATCH_OPTIONS);
-  if (query.trim() !== '') {
-    const found = fuse.search(query).map((result) => result.item);
-    if (query.length <= PATTERN_LENGTH_LIMIT) return found;
-    // A longer query is matched as 32-character pieces, each expected at its own offset, and
-    // fuse.js keeps a key when any one piece matches. The key's score is the mean over the
-    // pieces (1 for a piece that failed); the threshold applies to that score.
-    return found.filter((key) => Fuse.match(query, key, MATCH_OPTIONS).score <= THRESHOLD);
+  // fuse.js leaves blank keys out of its index; a blank query is a pattern like any other
+  // here (fuse.js would answer it with every entry, unscored), so it scores them too.
+  const blankQuery = query.trim() === '';
+  // A longer query is matched as 32-character pieces, each expected at its own offset, and
+  // fuse.js keeps a key when any one piece matches. The key's score is the mean over the
+  // pieces (1 for a piece that failed); the threshold applies to that score.
+  const pieced = query.length > PATTERN_LENGTH_LIMIT;
+  const hits: { key: string; position: number; score: number }[] = [];
+  keys.forEach((key, position) => {
+    if (!blankQuery && key.trim() === '') return;
+    const { isMatch, score } = Fuse.match(query, matchedHead(key, query), MATCH_OPTIONS);
+    if (isMatch && (!pieced || score <= THRESHOLD)) hits.push({ key, position, score });
+  });
+  if (hits.length > 1) {
+    const norm = Fuse.createIndex<string>([], []).norm;
+    for (const hit of hits) hit.score **= norm.get(hit.key);
+    hits.sort((a, b) => a.score - b.score || a.position - b.position);
   }
-  // fuse.js answers a blank query with every entry, unscored. Here a blank query is a
-  // pattern like any other, so each key is scored on its own, ranked as fuse.js ranks.
-  const norm = fuse.getIndex().norm;
-  return keys
-    .map((key, position) => ({ key, position, result: Fuse.match(query, key, MATCH_OPTIONS) }))
-    .filter(({ result }) => result.isMatch)
-    .map(({ key, position, result }) => ({ key, position, score: result.score ** norm.get(key) }))
-    .sort((a, b) => a.score - b.score || a.position - b.position)
-    .map(({ key }) => key);
+  return hits.map(({ key }) => key);
 }
 
 /** The activities whose keywords match the query, best first, each once. */
-export function matchActivities(query: string, modules: readonly ActivityModule[]): SearchHit[] {
+export function matchActivities(
+  query: string,
+  modules: readonly ActivityModule[],
+  keyText: KeyText = joinKeywords,
+): SearchHit[] {
   if (query === '') return [];
-  const index = buildIndex(modules);
+  const index = buildIndex(modules, keyText);
   if (index.size === 0) return [];
   const found = new Set<Activity>();
   for (const key of matchKeys(query, [...index.keys()])) {
@@ -79,9 +117,25 @@ export function matchActivities(query: string, modules: readonly ActivityModule[
 }
 
 export class ActivitySearch {
+  /**
+   * Each record's key text, joined on its first search. The index itself is built for every
+   * query; the records are frozen, so their texts cannot go stale, and joining a keyword list
+   * thousands long on every keystroke would cost more than matching it.
+   */
+  readonly #keyTexts = new WeakMap<Activity, string>();
+
+  readonly #keyText: KeyText = (activity) => {
+    let text = this.#keyTexts.get(activity);
+    if (text === undefined) {
+      text = joinKeywords(activity);
+      this.#keyTexts.set(activity, text);
+    }
+    return text;
+  };
+
   /** Reads the configuration once per call; never subscribes to it. */
   async search(query: string, config: AppConfig): Promise<readonly SearchHit[]> {
     const modules = config.modules;
-    return matchActivities(query, modules);
+    return matchActivities(query, modules, this.#keyText);
   }
 }
