@@ -1,13 +1,13 @@
 import Box from '@mui/material/Box';
 import GlobalStyles from '@mui/material/GlobalStyles';
 import { styled } from '@mui/material/styles';
+import { useVirtualizer } from '@tanstack/react-virtual';
 import { memo, useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { contentColumn } from '../../shell/frame/PageScaffold';
 import type { Picture } from '../data/picture';
 import type { GridScroll, TileRegistry } from './gridMemory';
 import { PictureTile, tileStyles, watchSlowPictures } from './PictureTile';
 import { PullToRefresh } from './PullToRefresh';
-import { useScrolledRows } from './scrolledRows';
 
 /** Between rows and between columns. */
 export const GRID_GAP = 4;
@@ -58,7 +58,18 @@ export function GalleryGrid({
   const stride = edge + GRID_GAP;
   const rows = Math.ceil(pictures.length / columns);
 
-  const shown = useScrolledRows(scroller, stride, scroll);
+  const virtualizer = useVirtualizer({
+    count: rows,
+    getScrollElement: () => scroller,
+    estimateSize: () => edge,
+    gap: GRID_GAP,
+    overscan: OVERSCAN,
+    // Rows are rendered with the frame, not synchronously inside every scroll event.
+    useFlushSync: false,
+    onChange: (instance) => {
+      scroll.moving = instance.isScrolling;
+    },
+  });
 
   useLayoutEffect(() => {
     const element = column.current;
@@ -79,15 +90,18 @@ export function GalleryGrid({
   const shownStride = useRef(0);
   useLayoutEffect(() => {
     if (edge <= 0 || scroller === null) return;
-    scroll.keepRow(scroller, shownStride.current);
+    if (shownStride.current > 0) scroll.rows = scroller.scrollTop / shownStride.current;
     shownStride.current = stride;
-    scroll.showRow(scroller, stride);
-  }, [edge, stride, scroller, scroll]);
+    virtualizer.measure();
+    scroller.scrollTop = scroll.rows * stride;
+  }, [edge, stride, scroller, scroll, virtualizer]);
   // The grid goes while the page stays (a rotation shows the progress indicator): it comes
   // back at the same row.
   useLayoutEffect(
     () => () => {
-      if (scroller !== null) scroll.keepRow(scroller, shownStride.current);
+      if (scroller !== null && shownStride.current > 0) {
+        scroll.rows = scroller.scrollTop / shownStride.current;
+      }
     },
     [scroller, scroll],
   );
@@ -95,7 +109,7 @@ export function GalleryGrid({
   const scrollerRef = useCallback(
     (element: HTMLDivElement | null) => {
       setScroller(element);
-      scroll.attach(element);
+      scroll.element = element;
     },
     [scroll],
   );
@@ -112,18 +126,21 @@ export function GalleryGrid({
     if (sentinel === null || scroller === null) return;
     const observer = new IntersectionObserver(
       ([entry]) => {
-        if (entry?.isIntersecting && scroll.moving && scroll.forward) reachedEnd.current();
+        if (entry?.isIntersecting && virtualizer.scrollDirection === 'forward') {
+          reachedEnd.current();
+        }
       },
       { root: scroller, threshold: 1 },
     );
     observer.observe(sentinel);
     return () => observer.disconnect();
-  }, [scroller, scroll]);
+  }, [scroller, virtualizer]);
 
   // The tile's measured width, so the source set needs no media queries.
   const sizes = `${Math.round(edge)}px`;
-  const slots = Math.min(rows, Math.ceil(shown.viewport / stride) + 1 + 2 * OVERSCAN);
-  const firstVisible = shown.first;
+  const viewport = virtualizer.scrollRect?.height ?? 0;
+  const slots = Math.min(rows, Math.ceil(viewport / stride) + 1 + 2 * OVERSCAN);
+  const firstVisible = Math.floor((virtualizer.scrollOffset ?? 0) / stride);
   return (
     <PullToRefresh onRefresh={onRefresh} scrollerRef={scrollerRef}>
       <TileStyles />
@@ -133,7 +150,7 @@ export function GalleryGrid({
         aria-label="Pictures"
         className="gallery-grid"
         sx={{ ...contentColumn, position: 'relative', contain: 'layout style' }}
-        style={{ height: edge > 0 ? rows * stride - GRID_GAP : '100%' }}
+        style={{ height: edge > 0 ? virtualizer.getTotalSize() : '100%' }}
       >
         {edge > 0 &&
           rowSlots(firstVisible, slots, rows).map((row, slot) => (
