@@ -40,6 +40,21 @@ describe('NavigatorView', () => {
     expect(screen.getByText('Viewer')).toBeVisible();
   });
 
+  it('leaves the pages under a pushed or popped page unrendered', () => {
+    let homeRenders = 0;
+    function Home() {
+      homeRenders++;
+      return <h1>Home</h1>;
+    }
+    const navigator = startedNavigator(new Map([['/home', () => <Home />]]), '/home', []);
+    render(view(navigator));
+    const afterMount = homeRenders;
+    act(() => void navigator.push(() => <p>Viewer</p>));
+    act(() => navigator.back());
+    expect(screen.getByRole('heading', { name: 'Home' })).toBeVisible();
+    expect(homeRenders).toBe(afterMount);
+  });
+
   it('stops a page that fails to render, reports it, and lets the user go back', () => {
     const navigator = startedNavigator(routes, '/home', []);
     render(view(navigator));

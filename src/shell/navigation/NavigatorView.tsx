@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { keyframes } from '@emotion/react';
-import { useEffect, useRef } from 'react';
+import { useEffect, useMemo, useRef } from 'react';
 import { useHolderState } from '../../core/stateHolder';
 import { PageRouteContext } from '../context';
 import { ErrorBoundary } from '../ErrorBoundary';
@@ -32,6 +32,9 @@ function PageLayer({
   animate: boolean;
 }) {
   const ref = useRef<HTMLDivElement>(null);
+  // Built once per page: a push or pop elsewhere on the stack re-renders this layer, and a new
+  // element would re-render the whole page under it for nothing.
+  const page = useMemo(() => route.build(), [route]);
   useEffect(() => {
     // A new page takes the focus, so keyboards and screen readers start on it.
     if (animate) ref.current?.focus({ preventScroll: true });
@@ -53,7 +56,7 @@ function PageLayer({
       }}
     >
       <PageRouteContext value={route}>
-        <ErrorBoundary fallback={<PageFailed />}>{route.build()}</ErrorBoundary>
+        <ErrorBoundary fallback={<PageFailed />}>{page}</ErrorBoundary>
       </PageRouteContext>
     </Box>
   );
