@@ -1,8 +1,6 @@
-import Box from '@mui/material/Box';
 import GlobalStyles from '@mui/material/GlobalStyles';
-import { styled } from '@mui/material/styles';
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { memo, useCallback, useLayoutEffect, useRef, useState } from 'react';
+import { memo, useCallback, useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import { contentColumn } from '../../shell/frame/PageScaffold';
 import type { Picture } from '../data/picture';
 import type { GridScroll, TileRegistry } from './gridMemory';
@@ -40,7 +38,8 @@ interface Props {
 
 /**
  * Square tiles in rows, in list order. Only the rows in sight (and a couple beyond) exist;
- * the scroller's height stands for the rest.
+ * the scroller's height stands for the rest. This part holds still while the grid scrolls;
+ * `GridRows` alone follows the scroll.
  */
 export function GalleryGrid({
   pictures,
@@ -53,23 +52,10 @@ export function GalleryGrid({
 }: Props) {
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
   const column = useRef<HTMLDivElement>(null);
+  const end = useRef<HTMLDivElement>(null);
   const [width, setWidth] = useState(0);
   const edge = width > 0 ? (width - GRID_GAP * (columns - 1)) / columns : 0;
-  const stride = edge + GRID_GAP;
   const rows = Math.ceil(pictures.length / columns);
-
-  const virtualizer = useVirtualizer({
-    count: rows,
-    getScrollElement: () => scroller,
-    estimateSize: () => edge,
-    gap: GRID_GAP,
-    overscan: OVERSCAN,
-    // Rows are rendered with the frame, not synchronously inside every scroll event.
-    useFlushSync: false,
-    onChange: (instance) => {
-      scroll.moving = instance.isScrolling;
-    },
-  });
 
   useLayoutEffect(() => {
     const element = column.current;
@@ -86,44 +72,97 @@ export function GalleryGrid({
     return () => observer.disconnect();
   }, []);
 
-  // A new tile size (first layout, rotation) keeps the same row at the top.
-  const shownStride = useRef(0);
-  useLayoutEffect(() => {
-    if (edge <= 0 || scroller === null) return;
-    if (shownStride.current > 0) scroll.rows = scroller.scrollTop / shownStride.current;
-    shownStride.current = stride;
-    virtualizer.measure();
-    scroller.scrollTop = scroll.rows * stride;
-  }, [edge, stride, scroller, scroll, virtualizer]);
-  // The grid goes while the page stays (a rotation shows the progress indicator): it comes
-  // back at the same row.
-  useLayoutEffect(
-    () => () => {
-      if (scroller !== null && shownStride.current > 0) {
-        scroll.rows = scroller.scrollTop / shownStride.current;
-      }
-    },
-    [scroller, scroll],
-  );
-
   const scrollerRef = useCallback(
     (element: HTMLDivElement | null) => {
       setScroller(element);
-      scroll.element = element;
+      scroll.attach(element);
     },
     [scroll],
   );
 
+  return (
+    <PullToRefresh onRefresh={onRefresh} scrollerRef={scrollerRef}>
+      <TileStyles />
+      <div
+        ref={column}
+        role="list"
+        aria-label="Pictures"
+        className="gallery-grid"
+        style={{ height: edge > 0 ? rows * (edge + GRID_GAP) - GRID_GAP : '100%' }}
+      >
+        {edge > 0 && scroller !== null && (
+          <GridRows
+            scroller={scroller}
+            end={end}
+            rows={rows}
+            edge={edge}
+            columns={columns}
+            pictures={pictures}
+            scroll={scroll}
+            tiles={tiles}
+            onOpen={onOpen}
+            onEndReached={onEndReached}
+          />
+        )}
+        <div ref={end} aria-hidden className="gallery-end" />
+      </div>
+    </PullToRefresh>
+  );
+}
+
+/** The rows near the view, drawn again whenever another row comes into it. */
+function GridRows({
+  scroller,
+  end,
+  rows,
+  edge,
+  columns,
+  pictures,
+  scroll,
+  tiles,
+  onOpen,
+  onEndReached,
+}: Omit<Props, 'onRefresh'> & {
+  readonly scroller: HTMLDivElement;
+  readonly end: RefObject<HTMLDivElement | null>;
+  readonly rows: number;
+  readonly edge: number;
+}) {
+  const stride = edge + GRID_GAP;
+  const virtualizer = useVirtualizer({
+    count: rows,
+    getScrollElement: () => scroller,
+    estimateSize: () => edge,
+    gap: GRID_GAP,
+    overscan: OVERSCAN,
+    // Rows are rendered with the frame, not synchronously inside every scroll event.
+    useFlushSync: false,
+    onChange: (instance) => {
+      scroll.moving = instance.isScrolling;
+    },
+  });
+
+  // A new tile size (first layout, rotation) keeps the same row at the top.
+  const shownStride = useRef(0);
+  useLayoutEffect(() => {
+    scroll.keepRow(scroller, shownStride.current);
+    shownStride.current = stride;
+    virtualizer.measure();
+    scroll.showRow(scroller, stride);
+  }, [stride, scroller, scroll, virtualizer]);
+  // The grid goes while the page stays (a rotation shows the progress indicator): it comes
+  // back at the same row.
+  useLayoutEffect(() => () => scroll.keepRow(scroller, shownStride.current), [scroller, scroll]);
+
   // The very end of the list coming into view while scrolling toward it. Watched by the
   // browser, so scrolling reads no layout.
-  const end = useRef<HTMLDivElement>(null);
   const reachedEnd = useRef(onEndReached);
   useLayoutEffect(() => {
     reachedEnd.current = onEndReached;
   }, [onEndReached]);
   useLayoutEffect(() => {
     const sentinel = end.current;
-    if (sentinel === null || scroller === null) return;
+    if (sentinel === null) return;
     const observer = new IntersectionObserver(
       ([entry]) => {
         if (entry?.isIntersecting && virtualizer.scrollDirection === 'forward') {
@@ -134,69 +173,60 @@ export function GalleryGrid({
     );
     observer.observe(sentinel);
     return () => observer.disconnect();
-  }, [scroller, virtualizer]);
+  }, [scroller, end, virtualizer]);
 
   // The tile's measured width, so the source set needs no media queries.
   const sizes = `${Math.round(edge)}px`;
   const viewport = virtualizer.scrollRect?.height ?? 0;
   const slots = Math.min(rows, Math.ceil(viewport / stride) + 1 + 2 * OVERSCAN);
   const firstVisible = Math.floor((virtualizer.scrollOffset ?? 0) / stride);
+  return rowSlots(firstVisible, slots, rows).map((row, slot) => (
+    <GridRow
+      key={slot}
+      first={row * columns}
+      start={row * stride}
+      edge={edge}
+      columns={columns}
+      pictures={pictures}
+      sizes={sizes}
+      tiles={tiles}
+      scroll={scroll}
+      onOpen={onOpen}
+    />
+  ));
+}
+
+/** The tiles' styles, once for the whole grid rather than with every tile. */
+const TileStyles = memo(function TileStyles() {
   return (
-    <PullToRefresh onRefresh={onRefresh} scrollerRef={scrollerRef}>
-      <TileStyles />
-      <Box
-        ref={column}
-        role="list"
-        aria-label="Pictures"
-        className="gallery-grid"
-        sx={{ ...contentColumn, position: 'relative', contain: 'layout style' }}
-        style={{ height: edge > 0 ? virtualizer.getTotalSize() : '100%' }}
-      >
-        {edge > 0 &&
-          rowSlots(firstVisible, slots, rows).map((row, slot) => (
-            <GridRow
-              key={slot}
-              first={row * columns}
-              start={row * stride}
-              edge={edge}
-              columns={columns}
-              pictures={pictures}
-              sizes={sizes}
-              tiles={tiles}
-              scroll={scroll}
-              onOpen={onOpen}
-            />
-          ))}
-        <Box
-          ref={end}
-          aria-hidden
-          sx={{
+    <GlobalStyles
+      styles={(theme) => ({
+        '.gallery-grid': {
+          ...(theme.unstable_sx(contentColumn) as object),
+          position: 'relative',
+          contain: 'layout style',
+          ...tileStyles(theme),
+          '& > .gallery-end': {
             position: 'absolute',
             bottom: 0,
             height: '1px',
             width: '1px',
             pointerEvents: 'none',
-          }}
-        />
-      </Box>
-    </PullToRefresh>
+          },
+          '& > .gallery-row': {
+            position: 'absolute',
+            top: 0,
+            left: 0,
+            width: '100%',
+            display: 'grid',
+            columnGap: `${GRID_GAP}px`,
+            // A row's size is set from outside, so laying out a new one touches nothing else.
+            contain: 'strict',
+          },
+        },
+      })}
+    />
   );
-}
-
-/** The tiles' styles, once for the whole grid rather than with every tile. */
-const TileStyles = memo(function TileStyles() {
-  return <GlobalStyles styles={(theme) => ({ '.gallery-grid': tileStyles(theme) })} />;
-});
-
-const Row = styled('div')({
-  position: 'absolute',
-  top: 0,
-  left: 0,
-  width: '100%',
-  display: 'grid',
-  columnGap: `${GRID_GAP}px`,
-  // A row's size is set from outside, so laying out a new one touches nothing else.
-  contain: 'strict',
 });
 
 const GridRow = memo(function GridRow({
@@ -221,7 +251,8 @@ const GridRow = memo(function GridRow({
   readonly onOpen: (position: number) => void;
 }) {
   return (
-    <Row
+    <div
+      className="gallery-row"
       role="none"
       // Inline, not as generated classes: these change with every row.
       style={{
@@ -242,6 +273,6 @@ const GridRow = memo(function GridRow({
           onOpen={onOpen}
         />
       ))}
-    </Row>
+    </div>
   );
 });

@@ -9,6 +9,21 @@ export class GridScroll {
   /** Whether the grid is being scrolled right now (a fling, a drag). */
   moving = false;
 
+  /** The grid's scroller, while it is shown. */
+  attach(element: HTMLElement | null): void {
+    this.element = element;
+  }
+
+  /** Notes the row at the top of `element`, whose rows are `stride` apart. */
+  keepRow(element: HTMLElement, stride: number): void {
+    if (stride > 0) this.rows = element.scrollTop / stride;
+  }
+
+  /** Scrolls `element`, whose rows are `stride` apart, to the noted row. */
+  showRow(element: HTMLElement, stride: number): void {
+    element.scrollTop = this.rows * stride;
+  }
+
   /** Back to the first row, now if the grid is shown, else when it next is. */
   jumpToTop(): void {
     this.rows = 0;
