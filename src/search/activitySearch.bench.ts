@@ -1,5 +1,6 @@
 // One keystroke's search over this build's configuration: the index is built and matched
-// afresh, as on every change of the query.
+// afresh, as on every change of the query. One page's search serves every keystroke, as in
+// the app, so the records' key texts are joined on the first keystroke only.
 
 import { bench, describe } from 'vitest';
 import { appConfig } from '../app/config/petalWalls';
