@@ -169,6 +169,15 @@ async function lighthouseRun(url) {
   };
 }
 
+/** Each Lighthouse figure with its goal: label, key, how it is shown, goal, unit, whether met. */
+const LIGHTHOUSE_GOALS = [
+  ['performance', 'performance', String, 'at least 95', '', (v) => v >= 95],
+  ['largest contentful paint', 'lcp', (v) => v.toFixed(0), '2500 ms', 'ms', (v) => v <= 2500],
+  ['total blocking time', 'tbt', (v) => v.toFixed(0), '150 ms', 'ms', (v) => v <= 150],
+  ['layout shift', 'cls', (v) => v.toFixed(3), '0', '', (v) => v === 0],
+  ['accessibility', 'accessibility', String, '100', '', (v) => v === 100],
+];
+
 /** Median of each figure over the runs. */
 async function lighthouseFiguresOf(url) {
   const runs = [];
@@ -203,42 +212,15 @@ export async function lighthouseFigures(base, dist, row) {
       ['gallery', `${base}#${GALLERY_ROUTE}`],
     ]) {
       const page = await lighthouseFiguresOf(url);
-      const beside = (value) => ` (blank page ${value})`;
-      row(
-        `Lighthouse ${name}: performance${beside(floor.performance)}`,
-        String(page.performance),
-        'at least 95',
-        '',
-        page.performance >= 95,
-      );
-      row(
-        `Lighthouse ${name}: largest contentful paint${beside(floor.lcp.toFixed(0))}`,
-        page.lcp.toFixed(0),
-        '2500 ms',
-        'ms',
-        page.lcp <= 2500,
-      );
-      row(
-        `Lighthouse ${name}: total blocking time${beside(floor.tbt.toFixed(0))}`,
-        page.tbt.toFixed(0),
-        '150 ms',
-        'ms',
-        page.tbt <= 150,
-      );
-      row(
-        `Lighthouse ${name}: layout shift${beside(floor.cls.toFixed(3))}`,
-        page.cls.toFixed(3),
-        '0',
-        '',
-        page.cls === 0,
-      );
-      row(
-        `Lighthouse ${name}: accessibility${beside(floor.accessibility)}`,
-        String(page.accessibility),
-        '100',
-        '',
-        page.accessibility === 100,
-      );
+      for (const [figure, key, shown, goal, unit, met] of LIGHTHOUSE_GOALS) {
+        row(
+          `Lighthouse ${name}: ${figure} (blank page ${shown(floor[key])})`,
+          shown(page[key]),
+          goal,
+          unit,
+          met(page[key]),
+        );
+      }
       console.log(
         `      first contentful paint ${page.fcp.toFixed(0)} ms (blank page ${floor.fcp.toFixed(0)} ms); ` +
           `best practices ${page.bestPractices} (blank page ${floor.bestPractices}); medians of ${LIGHTHOUSE_RUNS}`,

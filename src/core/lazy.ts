@@ -11,6 +11,16 @@ export function lazy<T>(create: () => T): () => T {
   };
 }
 
+/** The value `map` keeps for `key`, built and kept on the first ask. */
+export function keptIn<K extends object, V>(map: WeakMap<K, V>, key: K, create: () => V): V {
+  let value = map.get(key);
+  if (value === undefined) {
+    value = create();
+    map.set(key, value);
+  }
+  return value;
+}
+
 /** Freezes a record tree. */
 export function deepFreeze<T>(value: T, seen: WeakSet<object> = new WeakSet()): T {
   if (value === null || typeof value !== 'object' || seen.has(value)) return value;

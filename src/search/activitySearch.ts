@@ -3,6 +3,7 @@
 
 import Fuse, { type IFuseOptions } from 'fuse.js';
 import type { Activity, ActivityModule, AppConfig } from '../app/config/types';
+import { keptIn } from '../core/lazy';
 
 /** One search result. */
 export interface SearchHit {
@@ -38,7 +39,7 @@ export type KeyText = (activity: Activity) => string;
  * Joined from a plain copy: the records are frozen, and joining a frozen array takes the
  * engine's slow path, twice as slow on a list of thousands of keywords.
  */
-export const joinKeywords: KeyText = (activity) => [...activity.keywords].join(' ');
+const joinKeywords: KeyText = (activity) => [...activity.keywords].join(' ');
 
 /** Key text to the activities that have it, in order. */
 export function buildIndex(
@@ -124,14 +125,8 @@ export class ActivitySearch {
    */
   readonly #keyTexts = new WeakMap<Activity, string>();
 
-  readonly #keyText: KeyText = (activity) => {
-    let text = this.#keyTexts.get(activity);
-    if (text === undefined) {
-      text = joinKeywords(activity);
-      this.#keyTexts.set(activity, text);
-    }
-    return text;
-  };
+  readonly #keyText: KeyText = (activity) =>
+    keptIn(this.#keyTexts, activity, () => joinKeywords(activity));
 
   /** Reads the configuration once per call; never subscribes to it. */
   async search(query: string, config: AppConfig): Promise<readonly SearchHit[]> {

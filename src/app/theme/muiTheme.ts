@@ -4,6 +4,7 @@
 import { createTheme, type Theme } from '@mui/material/styles';
 import type { CSSProperties } from 'react';
 import { argbToCss, withOpacity } from '../../core/color';
+import { keptIn } from '../../core/lazy';
 import { fontStack } from '../config/fonts';
 import type {
   AppTheme,
@@ -86,12 +87,7 @@ function variants(textTheme: TextThemeSpec): Record<string, CSSProperties> {
 const cache = new WeakMap<AppTheme, Theme>();
 
 export function muiTheme(theme: AppTheme): Theme {
-  let built = cache.get(theme);
-  if (built === undefined) {
-    built = buildMuiTheme(theme);
-    cache.set(theme, built);
-  }
-  return built;
+  return keptIn(cache, theme, () => buildMuiTheme(theme));
 }
 
 function buildMuiTheme(theme: AppTheme): Theme {

@@ -4,7 +4,7 @@ import Typography from '@mui/material/Typography';
 import type { CardItem, CardShape, Insets } from '../../app/config/types';
 import { textCss } from '../../app/theme/muiTheme';
 import { argbToCss } from '../../core/color';
-import { ResponsivePicture } from '../frame/ResponsivePicture';
+import { BACKDROP, ResponsivePicture } from '../frame/ResponsivePicture';
 
 const px = (insets: Insets) =>
   `${insets.top}px ${insets.right}px ${insets.bottom}px ${insets.left}px`;
@@ -65,14 +65,7 @@ export function DashboardCard({
             image={item.image}
             sizes={pictureSizes}
             priority={priority}
-            sx={{
-              position: 'absolute',
-              inset: 0,
-              width: '100%',
-              height: '100%',
-              objectFit: 'cover',
-              zIndex: -1,
-            }}
+            sx={BACKDROP}
           />
         )}
         <Box

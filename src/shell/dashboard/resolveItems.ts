@@ -1,5 +1,6 @@
 import { resolveItemRef } from '../../app/config/modules';
 import type { AppConfig, DashboardActivity, DashboardItem } from '../../app/config/types';
+import { keptIn } from '../../core/lazy';
 import { debugPrint } from '../../core/log';
 import type { ShellMemory } from '../shellMemory';
 
@@ -12,14 +13,12 @@ export function dashboardItems(
   activity: DashboardActivity,
   memory: ShellMemory,
 ): readonly DashboardItem[] {
-  const known = memory.dashboardItems.get(activity);
-  if (known !== undefined) return known;
-  const items = activity.itemRefs.flatMap((ref) => {
-    const item = resolveItemRef(config, ref);
-    if (item === undefined)
-      debugPrint(`Dashboard: no item "${ref.itemKey}" in "${ref.ownerRoute}"`);
-    return item === undefined ? [] : [item];
-  });
-  memory.dashboardItems.set(activity, items);
-  return items;
+  return keptIn(memory.dashboardItems, activity, () =>
+    activity.itemRefs.flatMap((ref) => {
+      const item = resolveItemRef(config, ref);
+      if (item === undefined)
+        debugPrint(`Dashboard: no item "${ref.itemKey}" in "${ref.ownerRoute}"`);
+      return item === undefined ? [] : [item];
+    }),
+  );
 }

@@ -12,7 +12,7 @@ import { whenIdle } from '../../core/idleModule';
 import { openDrawer, preloadDrawer } from '../drawer/openDrawer';
 import { useEdgeSwipe } from './EdgeSwipe';
 import { hasDrawer } from './PageAppBar';
-import { ResponsivePicture } from './ResponsivePicture';
+import { BACKDROP, ResponsivePicture } from './ResponsivePicture';
 import type { PageSearchSession } from './pageSearch';
 import { PageSearchContext } from './pageSearchSession';
 
@@ -59,15 +59,7 @@ export function PageFrame({ activity, search, children }: Props) {
             <ResponsivePicture
               image={background}
               sizes={BACKGROUND_SIZES}
-              sx={{
-                position: 'absolute',
-                inset: 0,
-                width: '100%',
-                height: '100%',
-                objectFit: 'cover',
-                zIndex: -1,
-                pointerEvents: 'none',
-              }}
+              sx={{ ...BACKDROP, pointerEvents: 'none' }}
             />
           )}
           <Box

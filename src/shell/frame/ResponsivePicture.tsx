@@ -2,6 +2,16 @@ import Box from '@mui/material/Box';
 import type { SxProps, Theme } from '@mui/material/styles';
 import { PICTURE_FORMATS, variantSrcSet } from './responsivePictures';
 
+/** Filling its positioned box, cropped to it, under everything else the box draws. */
+export const BACKDROP = {
+  position: 'absolute',
+  inset: 0,
+  width: '100%',
+  height: '100%',
+  objectFit: 'cover',
+  zIndex: -1,
+} as const;
+
 const assetAddress = (path: string) => `${import.meta.env.BASE_URL}${path}`;
 
 interface Props {
