@@ -43,7 +43,8 @@ async function installableApp(mode: string) {
     injectRegister: false,
     manifest: web.webAppManifest(app, DESCRIPTION),
     includeManifestIcons: false,
-    injectManifest: { globPatterns: web.precachedFiles() },
+    // A classic script, as the worker is registered: built as one file, with nothing to split.
+    injectManifest: { globPatterns: web.precachedFiles(), rollupFormat: 'iife' },
   });
 }
 

@@ -247,6 +247,51 @@ test.describe('offline after one visit', () => {
   });
 });
 
+test.describe('offline after a first visit', () => {
+  let server: StaticServer | undefined;
+  test.afterEach(async () => {
+    await server?.stop();
+    server = undefined;
+  });
+
+  test('a picture viewed before the service worker took the page opens sharp with the server gone, and so do its thumbnails', async ({
+    page,
+  }) => {
+    test.setTimeout(120_000);
+    server = await startStaticServer(DIST);
+    const app = server.url;
+    // The worker arrives only once the picture is on screen, as on a slow first visit.
+    const releaseWorker = server.hold((path) => path === '/sw.js');
+    await page.goto(`${app}#${GALLERY}`);
+    await expect(grid(page).getByRole('listitem').first()).toBeVisible();
+    await picturesShown(page);
+    // The widths the phone draws, beside the one kept at install.
+    const thumbnails = (
+      await grid(page)
+        .locator('img')
+        .evaluateAll((images) => images.map((image) => (image as HTMLImageElement).currentSrc))
+    ).filter((url) => !url.endsWith('.360.webp'));
+    expect(thumbnails).not.toEqual([]);
+    await grid(page).getByRole('button').nth(2).tap();
+    await expect(currentPicture(page)).toHaveJSProperty('naturalWidth', 1080);
+    const picture = await currentPicture(page).evaluate(
+      (image: HTMLImageElement) => image.currentSrc,
+    );
+    expect(await page.evaluate(() => navigator.serviceWorker.controller)).toBeNull();
+
+    releaseWorker();
+    await controlled(page);
+    await expect.poll(() => cached(page, 'pictures', [picture])).toBe(true);
+    await expect.poll(() => cached(page, 'thumbnails', thumbnails)).toBe(true);
+
+    await server.stop();
+    server = undefined;
+    await page.reload();
+    await expect(currentPicture(page)).toHaveJSProperty('naturalWidth', 1080);
+    expect(await coverage(page)).toEqual({ top: true, middle: true });
+  });
+});
+
 /** A build of the app that says which one it is, for telling two versions apart. */
 async function markedBuild(outDir: string, marker: string) {
   await build({

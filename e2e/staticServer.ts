@@ -30,6 +30,8 @@ export interface StaticServer {
   serve(root: string): void;
   /** Switches to `root` just before answering the first request that `when` accepts. */
   switchTo(root: string, when: (path: string) => boolean): void;
+  /** Holds back the answers to the requests `when` accepts until the returned function runs. */
+  hold(when: (path: string) => boolean): () => void;
   /** The paths asked for, in order. */
   readonly requests: readonly string[];
   /** Closes the server and every open connection: nothing answers at its address any more. */
@@ -40,10 +42,16 @@ export async function startStaticServer(initialRoot: string): Promise<StaticServ
   let root = absolute(initialRoot);
   let pending: { root: string; when: (path: string) => boolean } | undefined;
   const requests: string[] = [];
+  const holds = new Set<{
+    when: (path: string) => boolean;
+    released: Promise<void>;
+    release: () => void;
+  }>();
   const sockets = new Set<Socket>();
   const server: Server = createServer(async (request, response) => {
     const path = decodeURIComponent(new URL(request.url ?? '/', 'http://localhost').pathname);
     requests.push(path);
+    for (const held of holds) if (held.when(path)) await held.released;
     if (pending?.when(path)) {
       root = pending.root;
       pending = undefined;
@@ -80,9 +88,17 @@ export async function startStaticServer(initialRoot: string): Promise<StaticServ
     switchTo: (next, when) => {
       pending = { root: absolute(next), when };
     },
+    hold: (when) => {
+      let resolve!: () => void;
+      const released = new Promise<void>((done) => (resolve = done));
+      const held = { when, released, release: () => (holds.delete(held), resolve()) };
+      holds.add(held);
+      return held.release;
+    },
     requests,
     stop: () =>
       new Promise<void>((resolve, reject) => {
+        for (const held of holds) held.release();
         server.close((error) => (error ? reject(error) : resolve()));
         for (const socket of sockets) socket.destroy();
       }),

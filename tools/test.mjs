@@ -2,10 +2,10 @@
 // production build and the browser tests (Playwright in Chromium). Ends with one summary line.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
-import { findChromium } from './chromium.mjs';
+import { provideChromium } from './chromium.mjs';
 
 try {
-  process.env.CHROME_PATH = findChromium();
+  process.env.CHROME_PATH = provideChromium();
 } catch (error) {
   console.error(error.message);
   console.log('0 passed, 1 failed');

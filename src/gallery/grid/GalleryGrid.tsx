@@ -129,6 +129,10 @@ function GridRows({
   readonly edge: number;
 }) {
   const stride = edge + GRID_GAP;
+  // Known: the list library's hook hands out new functions at every render, which the React
+  // compiler would skip memoizing here. This build does not run the compiler, and these rows
+  // are meant to render again as the list moves.
+  // eslint-disable-next-line react-hooks/incompatible-library -- see above
   const virtualizer = useVirtualizer({
     count: rows,
     getScrollElement: () => scroller,
