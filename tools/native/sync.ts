@@ -9,6 +9,8 @@
 import { spawnSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
+import { configureProjects } from './configure.ts';
+import { nativeValues } from './values.ts';
 
 const ROOT = fileURLToPath(new URL('../..', import.meta.url));
 
@@ -47,6 +49,10 @@ if (process.argv[1] === fileURLToPath(import.meta.url)) {
       process.exit(2);
     }
   }
+  const changed = configureProjects(ROOT, await nativeValues(ROOT));
+  console.log(
+    changed.length === 0 ? 'Projects already configured' : `Configured ${changed.join(', ')}`,
+  );
   run('npx', ['vite', 'build']);
   run(...capCommand(['sync', ...platforms]));
 }
