@@ -38,7 +38,7 @@ const SPLASH = {
 /** [file, svg, width, height]: every picture the two projects take from our art. */
 export function nativePictures(background = launchBackground()) {
   const out = [];
-  const round = (edge) =>
+  const round = () =>
     appIconSvg({ maskable: true })
       .replace(
         '<defs>',
@@ -50,7 +50,7 @@ export function nativePictures(background = launchBackground()) {
     const edge = 48 * scale;
     const layer = 108 * scale;
     out.push([`${dir}/ic_launcher.png`, appIconSvg({ maskable: false }), edge, edge]);
-    out.push([`${dir}/ic_launcher_round.png`, round(edge), edge, edge]);
+    out.push([`${dir}/ic_launcher_round.png`, round(), edge, edge]);
     out.push([
       `${dir}/ic_launcher_foreground.png`,
       appIconSvg({ layer: 'foreground' }),

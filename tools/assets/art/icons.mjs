@@ -10,7 +10,7 @@ import { flower } from './scenes.mjs';
 
 export const ICON_EDGE = 512;
 
-function ground(cv, S) {
+function ground(cv) {
   return cv.radial(
     [
       [0, [331, 52, 52]],
@@ -40,7 +40,7 @@ function bloom(cv, x, y, r) {
 export function appIconSvg({ maskable = false, layer } = {}) {
   const S = ICON_EDGE;
   const cv = new Canvas(S, S, 'i');
-  const fill = ground(cv, S);
+  const fill = ground(cv);
   if (layer === 'background')
     return cv.toSvg(`<rect width="${S}" height="${S}" fill="url(#${fill})"/>`);
   if (layer === 'foreground') return cv.toSvg(bloom(cv, S / 2, S / 2, S * 0.24));
