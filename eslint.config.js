@@ -13,6 +13,9 @@ export default tseslint.config(
       'test-results',
       'playwright-report',
       'artifacts',
+      // The phone projects: Capacitor copies the built web bundle into them.
+      'android',
+      'ios',
     ],
   },
   {

@@ -78,7 +78,7 @@ if (!failed && !othersOnly) {
 }
 
 // The app's other pictures also come as AVIF and WebP in the widths a phone draws them at;
-// the app's icons go with them.
+// the app's icons (web and phones) go with them.
 if (!failed && (othersOnly || only.length === 0)) {
   const { writeResponsivePictures } = await import('./responsive.mjs');
   const responsive = await writeResponsivePictures();
@@ -86,4 +86,9 @@ if (!failed && (othersOnly || only.length === 0)) {
   const { writeIcons } = await import('./icons.mjs');
   const icons = await writeIcons();
   console.log(`${icons.files} icons, ${(icons.bytes / 1024).toFixed(0)} KB`);
+  const { writeNativePictures } = await import('./native.mjs');
+  const native = await writeNativePictures();
+  console.log(
+    `${native.files} phone icons and launch screens, ${(native.bytes / 1024).toFixed(0)} KB`,
+  );
 }

@@ -75,6 +75,7 @@ vi.mock('@capacitor/browser', () => ({
 }));
 
 import {
+  ANALYTICS_START_LIMIT_MS,
   NativeBackButton,
   NativeCrashReporting,
   NativeDeviceInfo,
@@ -165,16 +166,42 @@ describe('NativeCrashReporting', () => {
 
 describe('NativePlatformAnalytics', () => {
   it.each([
-    { case: 'a running Firebase app', failure: undefined },
-    { case: 'no Firebase configuration', failure: new Error('FirebaseApp is not initialized') },
-  ])('starts only with $case', async ({ failure }) => {
-    plugins.appInstanceId.mockImplementation(() =>
-      failure === undefined ? Promise.resolve({ appInstanceId: 'id' }) : Promise.reject(failure),
-    );
+    { case: 'a running Firebase app', answer: () => Promise.resolve({ appInstanceId: 'id' }) },
+    {
+      case: 'no Firebase configuration (Android rejects)',
+      answer: () => Promise.reject(new Error('FirebaseApp is not initialized')),
+      failure: 'FirebaseApp is not initialized',
+    },
+    {
+      case: 'no service file (iOS answers without an id)',
+      answer: () => Promise.resolve({}),
+      failure: 'Firebase is not configured: no app instance id',
+    },
+  ])('starts only with $case', async ({ answer, failure }) => {
+    plugins.appInstanceId.mockImplementation(answer as () => Promise<{ appInstanceId: string }>);
     const started = new NativePlatformAnalytics().initialize();
     if (failure === undefined) await expect(started).resolves.toBeUndefined();
-    else await expect(started).rejects.toBe(failure);
+    else await expect(started).rejects.toThrow(failure);
     expect(plugins.registered).toEqual(['FirebaseAnalytics']);
+  });
+
+  it('fails its start when the native side never answers, and leaves no timer behind', async () => {
+    vi.useFakeTimers();
+    try {
+      plugins.appInstanceId.mockImplementation(() => new Promise(() => {}));
+      const started = new NativePlatformAnalytics().initialize();
+      const outcome = expect(started).rejects.toThrow(
+        `No answer from Firebase within ${ANALYTICS_START_LIMIT_MS} ms`,
+      );
+      await vi.advanceTimersByTimeAsync(ANALYTICS_START_LIMIT_MS);
+      await outcome;
+
+      plugins.appInstanceId.mockImplementation(() => Promise.resolve({ appInstanceId: 'id' }));
+      await new NativePlatformAnalytics().initialize();
+      expect(vi.getTimerCount()).toBe(0);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
 

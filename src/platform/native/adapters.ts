@@ -48,10 +48,31 @@ export class NativeCrashReporting implements CrashReporting {
 // Firebase JS SDK, which the phones do not use, so only the native bridge is registered here.
 const firebaseAnalytics = lazy(() => registerPlugin<FirebaseAnalyticsPlugin>('FirebaseAnalytics'));
 
+/** How long the native side may take to show that Firebase runs. */
+export const ANALYTICS_START_LIMIT_MS = 5000;
+
 export class NativePlatformAnalytics implements PlatformAnalytics {
+  /**
+   * Started means an app instance id: without the publisher's service file the native side
+   * still answers, on iOS with no id at all, and a Firebase that is not configured may never
+   * answer.
+   */
   async initialize(): Promise<void> {
-    // Answers only once the native Firebase app is configured and running.
-    await firebaseAnalytics().getAppInstanceId();
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const limit = new Promise<never>((_, reject) => {
+      timer = setTimeout(
+        () => reject(new Error(`No answer from Firebase within ${ANALYTICS_START_LIMIT_MS} ms`)),
+        ANALYTICS_START_LIMIT_MS,
+      );
+    });
+    try {
+      const { appInstanceId } = await Promise.race([firebaseAnalytics().getAppInstanceId(), limit]);
+      if (appInstanceId === undefined || appInstanceId === '') {
+        throw new Error('Firebase is not configured: no app instance id');
+      }
+    } finally {
+      clearTimeout(timer);
+    }
   }
 }
 

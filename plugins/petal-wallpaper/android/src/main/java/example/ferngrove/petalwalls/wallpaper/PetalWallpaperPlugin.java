@@ -26,6 +26,7 @@ public class PetalWallpaperPlugin extends Plugin {
 
     static final String WALLPAPER_SET = "Wallpaper set";
     static final String WALLPAPER_ERROR = "There was an error.";
+    private static final String TAG = "PetalWallpaper";
 
     // Decoding and applying a full-size picture takes a while; keep it off the bridge thread.
     private final ExecutorService worker = Executors.newSingleThreadExecutor();
@@ -43,20 +44,27 @@ public class PetalWallpaperPlugin extends Plugin {
             return;
         }
         File file = fileOf(path);
+        int flag = location;
         worker.execute(() -> {
             JSObject result = new JSObject();
-            result.put("message", apply(file, location) ? WALLPAPER_SET : WALLPAPER_ERROR);
+            result.put("message", apply(file, flag) ? WALLPAPER_SET : WALLPAPER_ERROR);
             call.resolve(result);
         });
     }
 
-    private boolean apply(File file, int location) {
+    /**
+     * Applies the file as it is, at its full resolution: it is already cropped to the screen's
+     * shape, so no crop hint. A picture too large to decode fails this one call, not the app.
+     */
+    boolean apply(File file, int location) {
         WallpaperManager manager = WallpaperManager.getInstance(getContext());
         try (InputStream in = new BufferedInputStream(new FileInputStream(file))) {
-            // The image is already cropped to the screen's shape: no further crop hint.
             return manager.setStream(in, null, true, location) != 0;
         } catch (Exception e) {
-            Logger.error("PetalWallpaper", "Could not set the wallpaper from " + file, e);
+            Logger.error(TAG, "Could not set the wallpaper from " + file, e);
+            return false;
+        } catch (OutOfMemoryError e) {
+            Logger.error(TAG, "The picture is too large to decode: " + file, e);
             return false;
         }
     }
