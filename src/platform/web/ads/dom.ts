@@ -1,6 +1,8 @@
 // Small DOM helpers for the test ads and the consent dialog, which are drawn outside the
 // app's React tree so that they can come before the first frame.
 
+import { markLayerChange } from '../../../core/tapGuard';
+
 const STYLE_ID = 'pw-test-ads-style';
 
 const CSS = `
@@ -148,9 +150,11 @@ export function openModal(dialog: HTMLDialogElement): void {
   } else {
     dialog.setAttribute('open', '');
   }
+  markLayerChange();
 }
 
 export function closeModal(dialog: HTMLDialogElement): void {
   if (typeof dialog.close === 'function' && dialog.open) dialog.close();
   dialog.remove();
+  markLayerChange();
 }
