@@ -118,8 +118,14 @@ const CSS = `
   text-transform: uppercase;
   cursor: pointer;
 }
-.pw-consent-decline { border: 1px solid rgba(26, 115, 232, 0.5); background: transparent; color: #1a73e8; }
-.pw-consent-accept { border: 1px solid #1a73e8; background: #1a73e8; color: #fff; }
+.pw-consent { --pw-accent: #1a73e8; --pw-on-accent: #fff; }
+.pw-consent button:focus-visible { outline-color: var(--pw-accent); }
+.pw-consent-decline {
+  border: 1px solid color-mix(in srgb, var(--pw-accent) 50%, transparent);
+  background: transparent;
+  color: var(--pw-accent);
+}
+.pw-consent-accept { border: 1px solid var(--pw-accent); background: var(--pw-accent); color: var(--pw-on-accent); }
 `;
 
 export function ensureStyles(doc: Document): void {
