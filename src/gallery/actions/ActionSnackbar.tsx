@@ -44,9 +44,9 @@ export function ActionSnackbar({
       onCover(host === null ? 0 : Math.max(0, host.clientHeight - element.offsetTop));
     };
     measure();
-    const observer = new ResizeObserver(measure);
-    observer.observe(element);
-    return () => observer.disconnect();
+    // The message wraps anew when the width changes.
+    window.addEventListener('resize', measure);
+    return () => window.removeEventListener('resize', measure);
   }, [shown, snack?.key, onCover]);
   const start = useRef<number | undefined>(undefined);
   // The distance is read when the finger lifts, which may come before the next render.
