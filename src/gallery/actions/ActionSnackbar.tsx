@@ -1,6 +1,6 @@
 import Snackbar from '@mui/material/Snackbar';
 import SnackbarContent from '@mui/material/SnackbarContent';
-import { useRef, useState, type PointerEvent } from 'react';
+import { useLayoutEffect, useRef, useState, type PointerEvent } from 'react';
 
 export type SnackTone = 'primary' | 'error';
 
@@ -20,12 +20,34 @@ export function ActionSnackbar({
   snack,
   open,
   onClose,
+  onCover,
 }: {
   /** The latest message; it stays while the bar slides away. */
   readonly snack: Snack | undefined;
   readonly open: boolean;
   readonly onClose: () => void;
+  /** How far the showing message reaches up from the bottom of its container (0 when gone). */
+  readonly onCover?: (px: number) => void;
 }) {
+  const root = useRef<HTMLDivElement>(null);
+  const shown = open && snack !== undefined;
+  useLayoutEffect(() => {
+    const element = root.current;
+    if (onCover === undefined) return undefined;
+    if (!shown || element === null) {
+      onCover(0);
+      return undefined;
+    }
+    // Offsets, not the drawn box: the entrance animation scales the message.
+    const measure = () => {
+      const host = element.offsetParent as HTMLElement | null;
+      onCover(host === null ? 0 : Math.max(0, host.clientHeight - element.offsetTop));
+    };
+    measure();
+    // The message wraps anew when the width changes.
+    window.addEventListener('resize', measure);
+    return () => window.removeEventListener('resize', measure);
+  }, [shown, snack?.key, onCover]);
   const start = useRef<number | undefined>(undefined);
   // The distance is read when the finger lifts, which may come before the next render.
   const distance = useRef(0);
@@ -50,7 +72,8 @@ export function ActionSnackbar({
   return (
     <Snackbar
       key={snack?.key}
-      open={open && snack !== undefined}
+      ref={root}
+      open={shown}
       autoHideDuration={SNACK_DURATION_MS}
       anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
       // Within the page body, so it sits above the banner strip rather than over it.

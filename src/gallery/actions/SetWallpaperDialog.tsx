@@ -7,6 +7,7 @@ import ListItemText from '@mui/material/ListItemText';
 import Typography from '@mui/material/Typography';
 import { useId } from 'react';
 import { materialIcon, MaterialCode } from '../../app/icons';
+import { useLayerChange } from '../../core/tapGuard';
 import { WallpaperLocation } from './wallpaperLocation';
 
 const ROWS = [
@@ -24,6 +25,7 @@ export function SetWallpaperDialog({
   readonly onChoose: (location: WallpaperLocation | undefined) => void;
 }) {
   const titleId = useId();
+  useLayerChange(open);
   return (
     <Dialog
       open={open}

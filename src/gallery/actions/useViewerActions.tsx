@@ -21,6 +21,8 @@ export interface ViewerActionsApi {
   setWallpaper(picture: Picture, index: number): void;
   /** The dialogs, the crop screen, the progress and the messages: render inside the viewer. */
   readonly view: ReactNode;
+  /** How far up from the bottom a showing message reaches, so buttons can make room. */
+  readonly snackCover: number;
 }
 
 /**
@@ -30,10 +32,12 @@ export interface ViewerActionsApi {
 export function useViewerActions(activity: GalleryActivity): ViewerActionsApi {
   const ports = usePorts();
   const actions = useOwned(() => new ViewerActions(activity, ports));
+  const [snackCover, setSnackCover] = useState(0);
   return {
     share: actions.share,
     setWallpaper: actions.setWallpaper,
-    view: <ViewerActionsView actions={actions} />,
+    view: <ViewerActionsView actions={actions} onSnackCover={setSnackCover} />,
+    snackCover,
   };
 }
 
@@ -43,7 +47,13 @@ function useReaction<S>(holder: StateHolder<S>, react: (state: S) => void): void
   useEffect(() => holder.subscribe(() => onState(holder.state)), [holder]);
 }
 
-function ViewerActionsView({ actions }: { readonly actions: ViewerActions }) {
+function ViewerActionsView({
+  actions,
+  onSnackCover,
+}: {
+  readonly actions: ViewerActions;
+  readonly onSnackCover: (px: number) => void;
+}) {
   const config = useAppConfig();
   const navigator = useNavigator();
   const route = usePageRoute();
@@ -139,7 +149,12 @@ function ViewerActionsView({ actions }: { readonly actions: ViewerActions }) {
       )}
       <SetWallpaperDialog open={dialogOpen} onChoose={choose} />
       <SharingDialog open={ui.sharing > 0} />
-      <ActionSnackbar snack={snack} open={snackOpen} onClose={() => setSnackOpen(false)} />
+      <ActionSnackbar
+        snack={snack}
+        open={snackOpen}
+        onClose={() => setSnackOpen(false)}
+        onCover={onSnackCover}
+      />
     </ThemeProvider>
   );
 }

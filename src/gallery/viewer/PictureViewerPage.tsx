@@ -135,6 +135,15 @@ function PictureViewer({ gallery, pictures, position, tiles }: PictureViewerProp
     return () => window.removeEventListener('keydown', onKey);
   }, [navigator, route]);
 
+  // Closing gives the focus back to the tile that opened the viewer: keyboards keep their place.
+  useEffect(
+    () => () => {
+      const tile = tiles?.get(position)?.closest('button');
+      if (tile?.isConnected) tile.focus({ preventScroll: true });
+    },
+    [tiles, position],
+  );
+
   const zoom = useCallback(() => {
     swiper.current?.zoomToCover();
     setChromeVisible(false);
@@ -164,7 +173,7 @@ function PictureViewer({ gallery, pictures, position, tiles }: PictureViewerProp
         visible={chromeVisible}
         onBack={() => navigator.back()}
       />
-      <ViewerButtons visible={chromeVisible}>
+      <ViewerButtons visible={chromeVisible} lift={actions.snackCover}>
         <ZoomButton onZoom={zoom} />
         {gallery.shareEnabled && picture !== undefined && (
           <ShareButton onShare={() => actions.share(picture, current)} />

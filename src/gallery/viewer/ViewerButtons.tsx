@@ -9,9 +9,12 @@ const GAP = 8;
 /** The viewer's floating buttons: a right-aligned column in the bottom-right corner. */
 export function ViewerButtons({
   visible,
+  lift = 0,
   children,
 }: {
   readonly visible: boolean;
+  /** Room to leave at the bottom for a showing message: the buttons move up above it. */
+  readonly lift?: number;
   readonly children: ReactNode;
 }) {
   return (
@@ -23,7 +26,9 @@ export function ViewerButtons({
         sx={{
           position: 'absolute',
           right: EDGE,
-          bottom: EDGE,
+          bottom: EDGE + lift,
+          transition: 'bottom 150ms cubic-bezier(0.4, 0, 0.2, 1)',
+          '@media (prefers-reduced-motion: reduce)': { transition: 'none' },
           alignItems: 'flex-end',
           zIndex: 1,
         }}

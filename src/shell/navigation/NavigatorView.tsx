@@ -3,6 +3,7 @@ import Typography from '@mui/material/Typography';
 import { keyframes } from '@emotion/react';
 import { useEffect, useMemo, useRef } from 'react';
 import { useHolderState } from '../../core/stateHolder';
+import { useLayerChange } from '../../core/tapGuard';
 import { PageRouteContext } from '../context';
 import { ErrorBoundary } from '../ErrorBoundary';
 import type { Navigator, PageRoute } from './navigator';
@@ -35,6 +36,7 @@ function PageLayer({
   // Built once per page: a push or pop elsewhere on the stack re-renders this layer, and a new
   // element would re-render the whole page under it for nothing.
   const page = useMemo(() => route.build(), [route]);
+  useLayerChange(true);
   useEffect(() => {
     // A new page takes the focus, so keyboards and screen readers start on it.
     if (animate) ref.current?.focus({ preventScroll: true });

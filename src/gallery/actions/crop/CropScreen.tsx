@@ -11,6 +11,7 @@ import { useEffect, useEffectEvent, useId, useRef, useState, type KeyboardEvent 
 import type { Picture } from '../../../app/config/types';
 import { materialIcon, MaterialCode } from '../../../app/icons';
 import { argbToCss } from '../../../core/color';
+import { useLayerChange } from '../../../core/tapGuard';
 import { appBarElevation, TOOLBAR_HEIGHT, TOP_INSET } from '../../../shell/frame/PageAppBar';
 import { createCropView, HANDLE_RADIUS, type CropView } from './cropView';
 
@@ -47,6 +48,7 @@ export interface CropScreenProps {
 export function CropScreen({ picture, bytes, open, onClose, onCrop, onFailed }: CropScreenProps) {
   const theme = useTheme();
   const titleId = useId();
+  useLayerChange(open);
   // A state, not a ref: the modal mounts its content a moment after this component.
   const [host, setHost] = useState<HTMLDivElement | null>(null);
   const view = useRef<CropView | undefined>(undefined);

@@ -69,6 +69,13 @@ export class WebConsentForm implements ConsentForm {
       accept.addEventListener('click', () => decide('consent'));
       // The form asks for a decision; Escape does not skip it.
       dialog.addEventListener('cancel', (event) => event.preventDefault());
+      // Tab goes round its two buttons and never leaves the form for the page.
+      dialog.addEventListener('keydown', (event) => {
+        if (event.key !== 'Tab') return;
+        event.preventDefault();
+        (doc.activeElement === decline ? accept : decline).focus();
+      });
+      paintInAppColours(dialog);
       openModal(dialog);
       accept.focus();
     });
@@ -81,6 +88,22 @@ export class WebConsentForm implements ConsentForm {
       // Storage switched off: the decision holds for this visit only.
     }
   }
+}
+
+/** The buttons take the app's primary colour, which the page carries as its theme colour. */
+function paintInAppColours(dialog: HTMLElement): void {
+  const colour = dialog.ownerDocument
+    .querySelector('meta[name="theme-color"]')
+    ?.getAttribute('content')
+    ?.trim();
+  const rgb = colour === undefined ? undefined : /^#([0-9a-f]{6})$/i.exec(colour)?.[1];
+  if (rgb === undefined) return;
+  const [r, g, b] = [0, 2, 4].map((at) => Number.parseInt(rgb.slice(at, at + 2), 16) / 255);
+  const linear = (c: number) => (c <= 0.04045 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4);
+  const luminance = 0.2126 * linear(r!) + 0.7152 * linear(g!) + 0.0722 * linear(b!);
+  dialog.style.setProperty('--pw-accent', `#${rgb}`);
+  // Text in whichever of white and near-black reads better on it.
+  dialog.style.setProperty('--pw-on-accent', luminance > 0.18 ? 'rgba(0, 0, 0, 0.87)' : '#fff');
 }
 
 function safeLocalStorage(): Storage | undefined {

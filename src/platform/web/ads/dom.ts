@@ -1,6 +1,8 @@
 // Small DOM helpers for the test ads and the consent dialog, which are drawn outside the
 // app's React tree so that they can come before the first frame.
 
+import { markLayerChange } from '../../../core/tapGuard';
+
 const STYLE_ID = 'pw-test-ads-style';
 
 const CSS = `
@@ -116,8 +118,14 @@ const CSS = `
   text-transform: uppercase;
   cursor: pointer;
 }
-.pw-consent-decline { border: 1px solid rgba(26, 115, 232, 0.5); background: transparent; color: #1a73e8; }
-.pw-consent-accept { border: 1px solid #1a73e8; background: #1a73e8; color: #fff; }
+.pw-consent { --pw-accent: #1a73e8; --pw-on-accent: #fff; }
+.pw-consent button:focus-visible { outline-color: var(--pw-accent); }
+.pw-consent-decline {
+  border: 1px solid color-mix(in srgb, var(--pw-accent) 50%, transparent);
+  background: transparent;
+  color: var(--pw-accent);
+}
+.pw-consent-accept { border: 1px solid var(--pw-accent); background: var(--pw-accent); color: var(--pw-on-accent); }
 `;
 
 export function ensureStyles(doc: Document): void {
@@ -148,9 +156,11 @@ export function openModal(dialog: HTMLDialogElement): void {
   } else {
     dialog.setAttribute('open', '');
   }
+  markLayerChange();
 }
 
 export function closeModal(dialog: HTMLDialogElement): void {
   if (typeof dialog.close === 'function' && dialog.open) dialog.close();
   dialog.remove();
+  markLayerChange();
 }

@@ -1,0 +1,102 @@
+import type { Locator, Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+
+const GALLERY = '/photogallery_1617359925_4c12d155df';
+const heading = (page: Page) => page.getByRole('heading', { level: 1 });
+const grid = (page: Page) => page.getByRole('list', { name: 'Pictures' });
+
+test.beforeEach(async ({ crashRequests }) => void crashRequests);
+
+test.describe('keyboard and screen readers', () => {
+  const closings: [string, (page: Page) => Promise<void>][] = [
+    ['Escape', (page) => page.keyboard.press('Escape')],
+    ['the browser’s back', (page) => page.goBack().then(() => undefined)],
+    ['the back arrow', (page) => page.getByRole('button', { name: 'Back' }).click()],
+  ];
+  for (const [name, close] of closings) {
+    test(`closing the viewer with ${name} gives the focus back to its tile`, async ({ page }) => {
+      await page.addInitScript(() => localStorage.setItem('ads.failLoad', 'interstitial'));
+      await page.goto(`/#${GALLERY}`);
+      // Found by position: while covered, the grid is hidden from the accessibility tree.
+      const tile = page.locator(`[data-route="${GALLERY}"] [aria-posinset="4"] button`);
+      await expect(grid(page)).toBeVisible();
+      await tile.focus();
+      await page.keyboard.press('Enter');
+      await expect(heading(page)).toHaveText('PETAL (223)');
+      await expect(tile).not.toBeFocused();
+      await close(page);
+      await expect(heading(page)).toHaveText('Petal Walls');
+      await expect(tile).toBeFocused();
+    });
+  }
+
+  test.describe('the consent dialog', () => {
+    test.use({ presetConsent: false });
+
+    test('keeps Tab and Shift+Tab on its buttons, which wear the app’s primary colour', async ({
+      page,
+    }) => {
+      await page.goto('/?ads.consent=ask');
+      const dialog = page.getByRole('dialog', { name: 'Your privacy' });
+      await expect(dialog).toBeVisible();
+      const buttons = dialog.getByRole('button');
+      const inDialog = () =>
+        dialog.evaluate(
+          (element) =>
+            element.contains(document.activeElement) && document.activeElement !== element,
+        );
+      for (const key of ['Tab', 'Shift+Tab']) {
+        for (let i = 0; i < 5; i++) {
+          await page.keyboard.press(key);
+          expect(await inDialog(), `${key} #${i + 1}`).toBe(true);
+        }
+      }
+      const accept = dialog.getByRole('button', { name: 'Consent', exact: true });
+      await expect(accept).toHaveCSS('background-color', 'rgb(173, 44, 106)');
+      await expect(buttons.filter({ hasText: 'Do not consent' })).toHaveCSS(
+        'color',
+        'rgb(173, 44, 106)',
+      );
+    });
+  });
+
+  test.describe('at 360 x 640', () => {
+    test.use({ viewport: { width: 360, height: 640 } });
+
+    const overlaps = async (a: Locator, b: Locator) => {
+      const [x, y] = [(await a.boundingBox())!, (await b.boundingBox())!];
+      return (
+        x.x < y.x + y.width && y.x < x.x + x.width && x.y < y.y + y.height && y.y < x.y + x.height
+      );
+    };
+
+    test('the wallpaper message does not cover the viewer’s buttons; they move up and back', async ({
+      page,
+      snap,
+    }) => {
+      await page.addInitScript(() => localStorage.setItem('ads.failLoad', 'interstitial'));
+      await page.goto(`/#${GALLERY}/12`);
+      const share = page.getByRole('button', { name: 'Share' });
+      const wallpaper = page.getByRole('button', { name: 'SET AS WALLPAPER' });
+      await expect(wallpaper).toBeVisible();
+      const restingBottom = (await wallpaper.boundingBox())!.y;
+      await wallpaper.tap();
+      const crop = page.getByRole('button', { name: 'Crop and set as wallpaper' });
+      await expect(crop).toBeEnabled();
+      await crop.tap();
+      await page
+        .getByRole('dialog', { name: 'Set wallpaper' })
+        .getByRole('button', { name: 'Both' })
+        .tap();
+      const snack = page.locator('[data-tone]');
+      await expect(snack).toBeVisible();
+      // Once the buttons have moved, neither is under the message.
+      await expect
+        .poll(async () => (await overlaps(snack, wallpaper)) || (await overlaps(snack, share)))
+        .toBe(false);
+      await snap('viewer-message-above-buttons');
+      await expect(snack).toBeHidden({ timeout: 6000 });
+      await expect.poll(async () => (await wallpaper.boundingBox())!.y).toBe(restingBottom);
+    });
+  });
+});

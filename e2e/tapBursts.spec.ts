@@ -1,0 +1,120 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+import { tapBurst } from './touch';
+
+const GALLERY = '/photogallery_1617359925_4c12d155df';
+/** Picture 12 of the gallery. */
+const TITLE = 'PETAL (214)';
+const CROP = 'Crop and set as wallpaper';
+
+const heading = (page: Page) => page.getByRole('heading', { level: 1 });
+const grid = (page: Page) => page.getByRole('list', { name: 'Pictures' });
+const cropScreen = (page: Page) => page.getByRole('dialog', { name: TITLE });
+const setDialog = (page: Page) => page.getByRole('dialog', { name: 'Set wallpaper' });
+const interstitial = (page: Page) => page.getByRole('dialog', { name: 'Test ad' });
+const wallpaperButton = (page: Page) => page.getByRole('button', { name: 'SET AS WALLPAPER' });
+
+test.beforeEach(async ({ page, crashRequests }) => {
+  void crashRequests;
+  await page.addInitScript(() => {
+    localStorage.setItem('ads.consent', 'notRequired');
+    localStorage.setItem('ads.failLoad', 'interstitial');
+  });
+});
+
+async function openViewer(page: Page) {
+  await page.goto(`/#${GALLERY}/12`);
+  await expect(heading(page)).toHaveText(TITLE);
+  await expect(wallpaperButton(page)).toBeVisible();
+}
+
+test.describe('a burst of quick taps acts once', () => {
+  test('on "SET AS WALLPAPER" it opens the crop screen, which waits for its own tap', async ({
+    page,
+  }) => {
+    await openViewer(page);
+    await tapBurst(page, wallpaperButton(page), 8);
+    const crop = cropScreen(page).getByRole('button', { name: CROP });
+    await expect(crop).toBeEnabled();
+    await expect(setDialog(page)).toHaveCount(0);
+
+    // The next tap of its own is not held back.
+    await crop.tap();
+    await expect(setDialog(page)).toBeVisible();
+  });
+
+  test('on "Crop and set as wallpaper" the "Set wallpaper" dialog opens and stays', async ({
+    page,
+  }) => {
+    await openViewer(page);
+    await wallpaperButton(page).tap();
+    const crop = cropScreen(page).getByRole('button', { name: CROP });
+    await expect(crop).toBeEnabled();
+    await tapBurst(page, crop, 5);
+    await expect(setDialog(page)).toBeVisible();
+    await setDialog(page).getByRole('button', { name: 'Home screen' }).tap();
+    await expect(page.locator('[data-tone]')).toHaveAttribute('data-tone', 'primary');
+  });
+
+  test('on the crop screen’s close button it closes the crop screen, not the viewer', async ({
+    page,
+  }) => {
+    await openViewer(page);
+    await wallpaperButton(page).tap();
+    await expect(cropScreen(page).getByRole('button', { name: CROP })).toBeEnabled();
+    await tapBurst(page, cropScreen(page).getByRole('button', { name: 'Close' }), 5);
+    await expect(cropScreen(page)).toBeHidden();
+    await expect(page).toHaveURL(new RegExp(`#${GALLERY}/12$`));
+    await expect(heading(page)).toHaveText(TITLE);
+  });
+
+  test('on the dashboard’s gallery card it opens the gallery, not a picture', async ({ page }) => {
+    await page.goto('/');
+    await tapBurst(page, page.getByRole('button', { name: 'Petal Walls' }), 8);
+    await expect(grid(page).getByRole('listitem').first()).toBeVisible();
+    await expect(heading(page)).toHaveText('Petal Walls');
+
+    // A tile's own tap opens its picture: no viewer was opened over the grid.
+    await grid(page).getByRole('button').first().tap();
+    await expect(page).toHaveURL(new RegExp(`#${GALLERY}/0$`));
+    await page.goBack();
+    await expect(page).toHaveURL(new RegExp(`#${GALLERY}$`));
+  });
+
+  test('on a tile it opens that picture once, its controls shown', async ({ page }) => {
+    await page.goto(`/#${GALLERY}`);
+    const tile = grid(page).getByRole('button').nth(2);
+    await expect(tile).toBeVisible();
+    await tapBurst(page, tile, 5);
+    await expect(page).toHaveURL(new RegExp(`#${GALLERY}/2$`));
+    await expect(heading(page)).toHaveText('PETAL (224)');
+    await expect(wallpaperButton(page)).toBeVisible();
+  });
+});
+
+test.describe('a burst of quick taps and the interstitial', () => {
+  test.use({ presetConsent: false });
+
+  test('the interstitial’s Close closes it; the gallery under the finger stays as it opens', async ({
+    page,
+  }) => {
+    await page.route(/^https:\/\/analytics\.quillon\.example\//, (route) =>
+      route.fulfill({
+        status: 200,
+        contentType: 'application/json',
+        headers: { 'access-control-allow-origin': '*' },
+        body: '{}',
+      }),
+    );
+    await page.addInitScript(() => localStorage.removeItem('ads.failLoad'));
+    await page.goto('/?ads.consent=consent&ads.loadDelay=0');
+    await page.getByRole('button', { name: 'Petal Walls' }).tap();
+    await expect(interstitial(page)).toBeVisible();
+    await tapBurst(page, interstitial(page).getByRole('button', { name: 'Close' }), 8);
+    await expect(interstitial(page)).toHaveCount(0);
+    // Close sits where the gallery's About button comes: the burst does not open About.
+    await expect(grid(page).getByRole('button').first()).toBeVisible();
+    await grid(page).getByRole('button').first().tap();
+    await expect(page).toHaveURL(new RegExp(`#${GALLERY}/0$`));
+  });
+});

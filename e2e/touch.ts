@@ -1,0 +1,44 @@
+import type { Locator, Page } from '@playwright/test';
+
+/** A press every 100 ms. */
+const TAP_EVERY_MS = 100;
+const PRESS_MS = 30;
+
+/**
+ * Quick taps of one finger on one spot, in touch events stamped with the moments a person's
+ * finger would make them. The browser may be busy and deliver them late, as a phone's would.
+ */
+export async function tapBurst(page: Page, target: Locator, count: number) {
+  const box = (await target.boundingBox())!;
+  const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  const cdp = await page.context().newCDPSession(page);
+  const start = Date.now();
+  const at = (time: number) =>
+    new Promise((resolve) => setTimeout(resolve, Math.max(0, time - Date.now())));
+  const sent: Promise<unknown>[] = [];
+  for (let i = 0; i < count; i++) {
+    const down = start + i * TAP_EVERY_MS;
+    await at(down);
+    sent.push(
+      cdp.send('Input.dispatchTouchEvent', {
+        type: 'touchStart',
+        touchPoints: [point],
+        timestamp: down / 1000,
+      }),
+    );
+    await at(down + PRESS_MS);
+    sent.push(
+      cdp.send('Input.dispatchTouchEvent', {
+        type: 'touchEnd',
+        touchPoints: [],
+        timestamp: (down + PRESS_MS) / 1000,
+      }),
+    );
+  }
+  await Promise.all(sent);
+  await cdp.detach();
+  // The clicks made of the last taps follow their touch events by a moment.
+  await page.evaluate(
+    () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
+  );
+}
