@@ -76,6 +76,9 @@ function ViewerActionsView({ actions }: { readonly actions: ViewerActions }) {
     if (state.kind === 'SetterDone') show(state.result, 'primary');
     else if (state.kind === 'SetterFailed') show(state.message, 'error');
   });
+  useReaction(actions.notices, (notice) => {
+    if (notice !== undefined) show(notice.text, notice.tone);
+  });
 
   const cropping = crop.kind === 'Cropping';
   const cropShown = ui.cropScreen !== undefined && cropBytes !== undefined && (cropping || cutting);
@@ -92,11 +95,12 @@ function ViewerActionsView({ actions }: { readonly actions: ViewerActions }) {
   }, [navigator, route, dialogOpen]);
 
   const cropAndSave = (result: Promise<Uint8Array>) => {
+    const title = ui.picture?.title;
     setCutting(true);
     cropper.beginCrop();
     void result
       .then(
-        (bytes) => cropper.saveCropped(bytes),
+        (bytes) => cropper.saveCropped(bytes, title),
         (error: unknown) => cropper.cropFailed(error),
       )
       .finally(() => setCutting(false));
