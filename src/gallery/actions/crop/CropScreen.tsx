@@ -48,8 +48,8 @@ export interface CropScreenProps {
 }
 
 /**
- * Frames a portrait, screen-shaped rectangle over the full picture. It covers the viewer's body, so the
- * page's banner strip below stays its bottom bar (one banner, not two).
+ * Frames a portrait rectangle of the phone's shape over the full picture. It covers the viewer's
+ * body, so the page's banner strip below stays its bottom bar (one banner, not two).
  */
 export function CropScreen({ picture, bytes, open, onClose, onCrop, onFailed }: CropScreenProps) {
   const theme = useTheme();
