@@ -45,7 +45,29 @@ function cropGeometry(page: Page) {
   });
 }
 
+/** The crop rectangle and the picture it lies on, both relative to the crop view. */
+function framing(page: Page) {
+  return page.evaluate(() => {
+    const s = document.querySelector('cropper-selection') as unknown as DOMRect;
+    const frame = document.querySelector('cropper-canvas')!.getBoundingClientRect();
+    const shown = document.querySelector('cropper-image')!.getBoundingClientRect();
+    return {
+      selection: { x: s.x, y: s.y, width: s.width, height: s.height },
+      picture: {
+        x: shown.x - frame.x,
+        y: shown.y - frame.y,
+        width: shown.width,
+        height: shown.height,
+      },
+    };
+  });
+}
+
 const PNG_SIGNATURE = [0x89, 0x50, 0x4e, 0x47];
+const UPRIGHT = { width: 412, height: 915 };
+const LANDSCAPE = { width: 915, height: 412 };
+/** The phone's portrait shape: its short side over its long side. */
+const PORTRAIT = UPRIGHT.width / UPRIGHT.height;
 
 test.describe('setting a wallpaper', () => {
   test.beforeEach(({ crashRequests }) => void crashRequests);
@@ -105,7 +127,7 @@ test.describe('setting a wallpaper', () => {
     );
     await expect(snack(page)).toHaveAttribute('data-tone', 'primary');
     await snap('wallpaper-downloaded');
-    expect(downloads).toEqual(['cropped_image.png']);
+    expect(downloads).toEqual([`${TITLE}.png`]);
     await expect(snack(page)).toBeHidden({ timeout: 6000 });
   });
 
@@ -142,6 +164,59 @@ test.describe('setting a wallpaper', () => {
     await expect(setDialog(page)).toBeVisible();
     const file = await croppedFile(page);
     expect(file.width).toBe(Math.round((after.width * 1080) / after.shownWidth));
+  });
+
+  test('in landscape, and across a turn of the phone, the crop keeps the portrait shape', async ({
+    page,
+    snap,
+  }) => {
+    const cropShape = async () => {
+      await cropScreen(page).getByRole('button', { name: CROP }).tap();
+      await expect(setDialog(page)).toBeVisible();
+      const file = await croppedFile(page);
+      await page.keyboard.press('Escape');
+      await expect(setDialog(page)).toBeHidden();
+      return file;
+    };
+    await page.setViewportSize(UPRIGHT);
+    await openViewer(page);
+    await openCropScreen(page);
+    const upright = await cropShape();
+
+    await page.setViewportSize(LANDSCAPE);
+    await openCropScreen(page);
+    await snap('crop-screen-landscape');
+    const { selection, picture } = await framing(page);
+    expect(selection.width / selection.height).toBeCloseTo(PORTRAIT, 3);
+    // The largest such frame on the picture: as tall as the picture shown.
+    expect(selection.height).toBeCloseTo(picture.height, 1);
+    const landscape = await cropShape();
+
+    // Turned while cropping: the frame is still portrait and still on the picture.
+    await openCropScreen(page);
+    await page.setViewportSize(UPRIGHT);
+    await expect
+      .poll(async () => {
+        const now = await framing(page);
+        return now.picture.width > picture.width && now.selection.height > selection.height;
+      })
+      .toBe(true);
+    const turned = await framing(page);
+    expect(turned.selection.width / turned.selection.height).toBeCloseTo(PORTRAIT, 3);
+    expect(turned.selection.x).toBeGreaterThanOrEqual(turned.picture.x - 0.5);
+    expect(turned.selection.y).toBeGreaterThanOrEqual(turned.picture.y - 0.5);
+    expect(turned.selection.x + turned.selection.width).toBeLessThanOrEqual(
+      turned.picture.x + turned.picture.width + 0.5,
+    );
+    expect(turned.selection.y + turned.selection.height).toBeLessThanOrEqual(
+      turned.picture.y + turned.picture.height + 0.5,
+    );
+    const afterTurn = await cropShape();
+
+    for (const file of [upright, landscape, afterTurn]) {
+      expect(file.height).toBe(1920);
+      expect(file.width / file.height).toBeCloseTo(PORTRAIT, 2);
+    }
   });
 
   test('the keyboard moves and resizes the frame', async ({ page }) => {
@@ -190,6 +265,40 @@ test.describe('setting a wallpaper', () => {
     await expect(snack(page)).toHaveAttribute('data-tone', 'error');
     await expect(cropScreen(page)).toBeHidden();
     await expect(page.getByRole('progressbar')).toHaveCount(0);
+  });
+
+  test.describe('offline before the crop screen was ever fetched', () => {
+    // Without the worker's copy of the app's code, the crop screen has to come over the network.
+    test.use({ serviceWorkers: 'block' });
+
+    for (const picture of ['read', 'not read'] as const) {
+      test(`with the picture ${picture}, the message says to check the connection`, async ({
+        page,
+      }) => {
+        await openViewer(page);
+        let codeFailed!: () => void;
+        const codeGone = new Promise<void>((resolve) => (codeFailed = resolve));
+        page.on('requestfailed', (request) => {
+          if (request.url().includes('/assets/CropScreen-')) codeFailed();
+        });
+        await page.route('**/assets/CropScreen-*.js', (route) =>
+          route.abort('internetdisconnected'),
+        );
+        if (picture === 'not read') {
+          // The picture fails after the code has: the later failure must not decide either.
+          await page.route(`**/${GALLERY.slice(1)}/file_*.jpg`, async (route) => {
+            await codeGone;
+            await route.abort('internetdisconnected');
+          });
+        }
+        await page.getByRole('button', { name: 'SET AS WALLPAPER' }).tap();
+        await expect(snack(page)).toHaveText(
+          'Could not download the wallpaper. Please, check the internet connection.',
+        );
+        await expect(snack(page)).toHaveAttribute('data-tone', 'error');
+        await expect(cropScreen(page)).toBeHidden();
+      });
+    }
   });
 });
 
@@ -242,14 +351,42 @@ test.describe('sharing a picture', () => {
     await expect(snack(page)).toHaveCount(0);
   });
 
-  test('a browser without a share sheet offers the picture as a download', async ({ page }) => {
+  test('a browser without a share sheet downloads the picture under its title and says so', async ({
+    page,
+    snap,
+  }) => {
     await page.addInitScript(() => {
       Object.assign(navigator, { share: undefined, canShare: undefined });
     });
     await openViewer(page);
     const download = page.waitForEvent('download');
     await page.getByRole('button', { name: 'Share' }).tap();
-    expect((await download).suggestedFilename()).toMatch(/^file_\d{13}\.jpg$/);
+    expect((await download).suggestedFilename()).toBe(`${TITLE}.jpg`);
     await expect(page.getByRole('dialog', { name: 'Sharing' })).toBeHidden();
+    await expect(snack(page)).toHaveText(`Saved "${TITLE}.jpg" to your downloads.`);
+    await expect(snack(page)).toHaveAttribute('data-tone', 'primary');
+    await snap('share-downloaded');
+    // The temporary copy keeps the asset's own name.
+    const copies = await page.evaluate(async () => {
+      const folder = await (await navigator.storage.getDirectory()).getDirectoryHandle('tmp');
+      const names: string[] = [];
+      for await (const [name] of folder as unknown as AsyncIterable<[string, unknown]>)
+        names.push(name);
+      return names;
+    });
+    expect(copies).toEqual([expect.stringMatching(/^file_\d{13}\.jpg$/)]);
+  });
+
+  test('a picture that cannot be read ends the share with an error message', async ({ page }) => {
+    await shareSheet(page, 'shares');
+    await openViewer(page);
+    await page.route(`**/${GALLERY.slice(1)}/file_*.jpg`, (route) =>
+      route.abort('internetdisconnected'),
+    );
+    await page.getByRole('button', { name: 'Share' }).tap();
+    await expect(snack(page)).toHaveText('There was an error.');
+    await expect(snack(page)).toHaveAttribute('data-tone', 'error');
+    await expect(page.getByRole('dialog', { name: 'Sharing' })).toBeHidden();
+    expect(await sharedFiles(page)).toEqual([]);
   });
 });

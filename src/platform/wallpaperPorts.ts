@@ -36,13 +36,22 @@ export interface WallpaperPlugin {
   /**
    * Sets the wallpaper at `code` from the image file at `path` and answers a text for the
    * person: `WALLPAPER_SET` on a phone that did it, `WALLPAPER_ERROR` when the platform failed.
+   * `title` is the picture's, for a platform that hands the person the file instead.
    */
-  setWallpaper(path: string, code: WallpaperCode): Promise<string>;
+  setWallpaper(path: string, code: WallpaperCode, title?: string): Promise<string>;
+}
+
+export interface ShareResult {
+  /** The names the files were downloaded under where there was no share sheet (else none). */
+  readonly downloaded: readonly string[];
 }
 
 export interface FileSharing {
-  /** Opens the share sheet for the files at `paths`; resolves once the sheet has closed. */
-  shareFiles(paths: readonly string[]): Promise<void>;
+  /**
+   * Opens the share sheet for the files at `paths`; resolves once the sheet has closed. Where
+   * there is no sheet the files are downloaded instead, named `title` where one is given.
+   */
+  shareFiles(paths: readonly string[], title?: string): Promise<ShareResult>;
 }
 
 export interface WallpaperPorts {

@@ -28,37 +28,45 @@ describe('pictureAt', () => {
   });
 });
 
+type Ports = ReturnType<typeof fakeWallpaperPorts>;
+
 describe('sharePicture', () => {
-  it('shares a copy in the temporary directory named after the asset', async () => {
+  it('shares a copy in the temporary directory named after the asset, quietly', async () => {
     const ports = fakeWallpaperPorts();
     const png = picture(1, 'png');
     const bytes = new Uint8Array([0x89, 0x50]);
     ports.assetBundle.assets.set(png.image, bytes);
-    await sharePicture(ports, png);
+    expect(await sharePicture(ports, png)).toBeUndefined();
     expect(ports.temporaryFiles.files.get('/data/cache/file_1661785452501.png')).toBe(bytes);
     expect(ports.fileSharing.shared).toEqual([['/data/cache/file_1661785452501.png']]);
+    expect(ports.fileSharing.titles).toEqual(['PETAL (1)']);
+  });
+
+  it('says where a download in place of the share sheet went', async () => {
+    const ports = fakeWallpaperPorts();
+    ports.assetBundle.assets.set(pictures[0]!.image, new Uint8Array([1]));
+    ports.fileSharing.downloads = ['PETAL (0).jpg'];
+    expect(await sharePicture(ports, pictures[0]!)).toEqual({
+      text: 'Saved "PETAL (0).jpg" to your downloads.',
+      tone: 'primary',
+    });
   });
 
   it.each([
-    [
-      'the read',
-      (p: ReturnType<typeof fakeWallpaperPorts>) => (p.assetBundle.failure = new Error('offline')),
-    ],
-    [
-      'the write',
-      (p: ReturnType<typeof fakeWallpaperPorts>) =>
-        (p.temporaryFiles.failure = new Error('disk full')),
-    ],
+    ['the read', (p: Ports) => (p.assetBundle.failure = new Error('offline')), 'error'],
+    ['the write', (p: Ports) => (p.temporaryFiles.failure = new Error('disk full')), 'error'],
+    // A phone's share sheet reports a cancel as a failure.
     [
       'the share sheet',
-      (p: ReturnType<typeof fakeWallpaperPorts>) =>
-        (p.fileSharing.failure = new Error('Share canceled')),
+      (p: Ports) => (p.fileSharing.failure = new Error('Share canceled')),
+      undefined,
     ],
-  ])('a failure of %s is logged and ends the share quietly', async (_name, fail) => {
+  ])('a failure of %s is logged and ends the share', async (_name, fail, tone) => {
     const ports = fakeWallpaperPorts();
     ports.assetBundle.assets.set(pictures[0]!.image, new Uint8Array([1]));
     fail(ports);
-    await expect(sharePicture(ports, pictures[0]!)).resolves.toBeUndefined();
+    const notice = await sharePicture(ports, pictures[0]!);
+    expect(notice).toEqual(tone && { text: 'There was an error.', tone });
     expect(debugTexts).toHaveLength(1);
     expect(debugTexts[0]).toMatch(/^Error: /);
   });

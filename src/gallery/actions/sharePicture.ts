@@ -17,19 +17,42 @@ export function pictureAt(
   return pictures[position] ?? fallback;
 }
 
+export const SHARE_ERROR_MESSAGE = 'There was an error.';
+
+/** What the person is told at the end of a share; nothing when the share sheet showed. */
+export interface ShareNotice {
+  readonly text: string;
+  readonly tone: 'primary' | 'error';
+}
+
 /**
  * Copies the picture's asset into the temporary directory, under the asset's own file name,
- * and opens the share sheet for the copy. A failure is logged and otherwise ignored: the
- * person simply sees no share sheet.
+ * and opens the share sheet for the copy (or, without one, downloads it under the picture's
+ * title). A picture that cannot be read or copied ends with an error message. A failure of the
+ * share sheet itself is only logged: a phone's sheet reports a person's cancel as one.
  */
-export async function sharePicture(ports: SharePorts, picture: Picture): Promise<void> {
+export async function sharePicture(
+  ports: SharePorts,
+  picture: Picture,
+): Promise<ShareNotice | undefined> {
+  let path: string;
   try {
-    const name = baseName(picture.image);
     const bytes = await ports.assetBundle.load(picture.image);
-    const path = `${await ports.temporaryFiles.directory()}/${name}`;
+    path = `${await ports.temporaryFiles.directory()}/${baseName(picture.image)}`;
     await ports.temporaryFiles.write(path, bytes);
-    await ports.fileSharing.shareFiles([path]);
   } catch (error) {
     debugPrint(errorText(error));
+    return { text: SHARE_ERROR_MESSAGE, tone: 'error' };
+  }
+  try {
+    const { downloaded } = await ports.fileSharing.shareFiles([path], picture.title);
+    const [name] = downloaded;
+    return name === undefined ? undefined : { text: savedText(name), tone: 'primary' };
+  } catch (error) {
+    debugPrint(errorText(error));
+    return undefined;
   }
 }
+
+/** The note after a download in place of the share sheet. */
+export const savedText = (name: string): string => `Saved "${name}" to your downloads.`;

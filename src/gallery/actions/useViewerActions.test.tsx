@@ -147,8 +147,8 @@ describe('setting a wallpaper from the viewer', () => {
     expect(message).toHaveTextContent('Wallpaper set');
     expect(message.closest('[data-tone]')).toHaveAttribute('data-tone', 'primary');
     expect(ports.wallpaper.calls).toEqual([
-      { path: CROPPED, code: 1 },
-      { path: CROPPED, code: 2 },
+      { path: CROPPED, code: 1, title: PICTURE.title },
+      { path: CROPPED, code: 2, title: PICTURE.title },
     ]);
     expect(screen.queryByRole('progressbar', { name: 'Preparing the wallpaper' })).toBeNull();
   });

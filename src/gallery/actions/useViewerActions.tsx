@@ -86,6 +86,9 @@ function ViewerActionsView({
     if (state.kind === 'SetterDone') show(state.result, 'primary');
     else if (state.kind === 'SetterFailed') show(state.message, 'error');
   });
+  useReaction(actions.notices, (notice) => {
+    if (notice !== undefined) show(notice.text, notice.tone);
+  });
 
   const cropping = crop.kind === 'Cropping';
   const cropShown = ui.cropScreen !== undefined && cropBytes !== undefined && (cropping || cutting);
@@ -102,11 +105,12 @@ function ViewerActionsView({
   }, [navigator, route, dialogOpen]);
 
   const cropAndSave = (result: Promise<Uint8Array>) => {
+    const title = ui.picture?.title;
     setCutting(true);
     cropper.beginCrop();
     void result
       .then(
-        (bytes) => cropper.saveCropped(bytes),
+        (bytes) => cropper.saveCropped(bytes, title),
         (error: unknown) => cropper.cropFailed(error),
       )
       .finally(() => setCutting(false));

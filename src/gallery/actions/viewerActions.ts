@@ -4,17 +4,26 @@
 import type { ComponentType } from 'react';
 import type { GalleryActivity, Picture } from '../../app/config/types';
 import { StateHolder } from '../../core/stateHolder';
-import type { WallpaperPorts } from '../../platform/wallpaperPorts';
+import { errorText } from '../../core/log';
+import { NetworkError, type WallpaperPorts } from '../../platform/wallpaperPorts';
 import type { CropScreenProps } from './crop/CropScreen';
-import { pictureAt, sharePicture } from './sharePicture';
+import { pictureAt, sharePicture, type ShareNotice } from './sharePicture';
 import { WallpaperCropper } from './wallpaperCropper';
 import { WallpaperSetter } from './wallpaperSetter';
 
 export type CropScreenComponent = ComponentType<CropScreenProps>;
 
-/** The crop screen and the crop library come in their own chunk, fetched on first use. */
+/**
+ * The crop screen and the crop library come in their own chunk, fetched on first use. Failing
+ * to fetch it is failing to reach the network, like a picture that cannot be fetched.
+ */
 export const loadCropScreen = (): Promise<CropScreenComponent> =>
-  import('./crop/CropScreen').then((module) => module.CropScreen);
+  import('./crop/CropScreen').then(
+    (module) => module.CropScreen,
+    (error: unknown) => {
+      throw new NetworkError(`Could not fetch the crop screen: ${errorText(error)}`);
+    },
+  );
 
 export interface ActionsUi {
   /** Shares in progress: the "Sharing" dialog shows while any is. */
@@ -23,6 +32,20 @@ export interface ActionsUi {
   readonly picture: Picture | undefined;
   /** The crop screen, once fetched. */
   readonly cropScreen: CropScreenComponent | undefined;
+}
+
+/** A message for the person; `seq` makes each one new, also a repeat of the same text. */
+export interface ActionNotice extends ShareNotice {
+  readonly seq: number;
+}
+
+class NoticeHolder extends StateHolder<ActionNotice | undefined> {
+  constructor() {
+    super(undefined);
+  }
+  say(notice: ShareNotice): void {
+    this.emit({ ...notice, seq: (this.state?.seq ?? 0) + 1 });
+  }
 }
 
 class ActionsUiHolder extends StateHolder<ActionsUi> {
@@ -38,6 +61,8 @@ export class ViewerActions {
   readonly cropper: WallpaperCropper;
   readonly setter: WallpaperSetter;
   readonly ui = new ActionsUiHolder();
+  /** What a share ends with, when there is something to say. */
+  readonly notices = new NoticeHolder();
 
   constructor(
     readonly activity: GalleryActivity,
@@ -59,9 +84,10 @@ export class ViewerActions {
   readonly share = (picture: Picture, index: number): void => {
     const target = pictureAt(this.activity.pictures.pictures, index, picture);
     this.ui.update({ sharing: this.ui.state.sharing + 1 });
-    void sharePicture(this.ports, target).finally(() =>
-      this.ui.update({ sharing: this.ui.state.sharing - 1 }),
-    );
+    void sharePicture(this.ports, target).then((notice) => {
+      this.ui.update({ sharing: this.ui.state.sharing - 1 });
+      if (notice !== undefined) this.notices.say(notice);
+    });
   };
 
   /** The "SET AS WALLPAPER" button, for the picture on screen. */
@@ -74,5 +100,6 @@ export class ViewerActions {
     this.cropper.close();
     this.setter.close();
     this.ui.close();
+    this.notices.close();
   }
 }

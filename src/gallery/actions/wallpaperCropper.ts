@@ -5,6 +5,8 @@ import { NetworkError, type AssetBundle, type TemporaryFiles } from '../../platf
 /** The cropped picture, saved in the temporary directory. */
 export interface CroppedFile {
   readonly path: string;
+  /** The title of the picture it was cut from. */
+  readonly title?: string;
 }
 
 export interface CropIdle {
@@ -51,16 +53,22 @@ export class WallpaperCropper extends StateHolder<CropperState> {
 
   async startCrop(image: string, assets: AssetBundle): Promise<void> {
     this.emit(CropBusy);
-    try {
-      const [bytes] = await Promise.all([assets.load(image), this.prepareCropView()]);
-      this.emit({ kind: 'Cropping', bytes });
-    } catch (error) {
-      debugPrint(errorText(error));
-      this.emit({
-        kind: 'CropFailed',
-        message: error instanceof NetworkError ? OFFLINE_MESSAGE : CROP_ERROR_MESSAGE,
-      });
+    // Both are awaited to the end: which one fails first must not decide the message, and a
+    // connection failure of either is the one the person can do something about.
+    const [picture, cropView] = await Promise.allSettled([
+      assets.load(image),
+      this.prepareCropView(),
+    ]);
+    if (picture.status === 'fulfilled' && cropView.status === 'fulfilled') {
+      this.emit({ kind: 'Cropping', bytes: picture.value });
+      return;
     }
+    const errors = [picture, cropView].flatMap((r) => (r.status === 'rejected' ? [r.reason] : []));
+    for (const error of errors) debugPrint(errorText(error));
+    this.emit({
+      kind: 'CropFailed',
+      message: errors.some((e) => e instanceof NetworkError) ? OFFLINE_MESSAGE : CROP_ERROR_MESSAGE,
+    });
   }
 
   /** The crop screen's close button. */
@@ -74,11 +82,11 @@ export class WallpaperCropper extends StateHolder<CropperState> {
   }
 
   /** The crop view's result: saved over the previous crop, then offered for applying. */
-  async saveCropped(bytes: Uint8Array): Promise<void> {
+  async saveCropped(bytes: Uint8Array, title?: string): Promise<void> {
     try {
       const path = `${await this.files.directory()}/${CROPPED_FILE_NAME}`;
       await this.files.write(path, bytes);
-      this.emit({ kind: 'CropSaved', file: { path } });
+      this.emit({ kind: 'CropSaved', file: title === undefined ? { path } : { path, title } });
     } catch (error) {
       this.cropFailed(error);
     }

@@ -94,15 +94,27 @@ describe('WallpaperCropper', () => {
     expect(debugTexts).toEqual([failure.toString()]);
   });
 
-  it('a crop screen that cannot be fetched fails the same way, after the busy state', async () => {
+  const OFFLINE = 'Could not download the wallpaper. Please, check the internet connection.';
+  const BROKEN = 'An error has occurred while trying to set wallpaper.';
+  it.each([
+    ['the crop screen is broken, the picture read', undefined, new Error('bad chunk'), BROKEN],
+    ['the crop screen is offline, the picture read', undefined, new NetworkError('c'), OFFLINE],
+    // The earlier failure must not decide: the connection is what the person can mend.
+    [
+      'the picture fails, then the crop screen is offline',
+      new Error('404'),
+      new NetworkError('c'),
+      OFFLINE,
+    ],
+  ])('%s', async (_name, pictureFailure, codeFailure, message) => {
     const assets = new FakeAssetBundle(new Map([[PICTURE, BYTES]]));
-    const holder = new WallpaperCropper(new FakeTemporaryFiles(), () =>
-      Promise.reject(new Error('chunk load failed')),
-    );
+    assets.failure = pictureFailure;
+    const holder = new WallpaperCropper(new FakeTemporaryFiles(), async () => {
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      throw codeFailure;
+    });
     await holder.startCrop(PICTURE, assets);
-    expect(describeCrop(holder.state)).toBe(
-      'CropFailed(An error has occurred while trying to set wallpaper.)',
-    );
+    expect(describeCrop(holder.state)).toBe(`CropFailed(${message})`);
   });
 
   it('a failed write ends the busy state with the error message and logs the cause', async () => {

@@ -33,7 +33,7 @@ export class WallpaperSetter extends StateHolder<SetterState> {
   async applyWallpaper(file: CroppedFile, location: WallpaperLocation | undefined): Promise<void> {
     if (location === undefined) return;
     this.emit(SetterBusy);
-    const result = await setWallpaper(this.plugin, location, file.path);
+    const result = await setWallpaper(this.plugin, location, file.path, file.title);
     this.emit(
       result === WALLPAPER_ERROR
         ? { kind: 'SetterFailed', message: WALLPAPER_ERROR }

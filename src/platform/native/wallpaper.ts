@@ -8,6 +8,7 @@ import type { PetalWallpaperPlugin } from '../../../plugins/petal-wallpaper/src/
 import { WebAssetBundle } from '../web/wallpaper';
 import type {
   FileSharing,
+  ShareResult,
   TemporaryFiles,
   WallpaperCode,
   WallpaperPlugin,
@@ -56,8 +57,9 @@ export class NativeWallpaper implements WallpaperPlugin {
 }
 
 export class NativeFileSharing implements FileSharing {
-  async shareFiles(paths: readonly string[]): Promise<void> {
+  async shareFiles(paths: readonly string[]): Promise<ShareResult> {
     await Share.share({ files: paths.map(fileUri) });
+    return { downloaded: [] };
   }
 }
 

@@ -5,6 +5,7 @@ import {
   WALLPAPER_SET,
   type AssetBundle,
   type FileSharing,
+  type ShareResult,
   type TemporaryFiles,
   type WallpaperCode,
   type WallpaperPlugin,
@@ -63,6 +64,7 @@ export class FakeTemporaryFiles implements TemporaryFiles {
 export interface WallpaperCall {
   readonly path: string;
   readonly code: WallpaperCode;
+  readonly title?: string;
 }
 
 /** Answers `answers` in turn (then the last one again); `failure` makes the calls throw. */
@@ -75,8 +77,8 @@ export class FakeWallpaperPlugin implements WallpaperPlugin {
   /** Calls started and not yet answered. */
   pending = 0;
 
-  async setWallpaper(path: string, code: WallpaperCode): Promise<string> {
-    this.calls.push({ path, code });
+  async setWallpaper(path: string, code: WallpaperCode, title?: string): Promise<string> {
+    this.calls.push(title === undefined ? { path, code } : { path, code, title });
     this.pending++;
     try {
       await this.wait;
@@ -90,13 +92,18 @@ export class FakeWallpaperPlugin implements WallpaperPlugin {
 
 export class FakeFileSharing implements FileSharing {
   readonly shared: (readonly string[])[] = [];
+  readonly titles: (string | undefined)[] = [];
   failure: Error | undefined;
   wait: Promise<void> | undefined;
+  /** Set: there is no share sheet and the files are downloaded under these names. */
+  downloads: readonly string[] = [];
 
-  async shareFiles(paths: readonly string[]): Promise<void> {
+  async shareFiles(paths: readonly string[], title?: string): Promise<ShareResult> {
     this.shared.push(paths);
+    this.titles.push(title);
     await this.wait;
     if (this.failure) throw this.failure;
+    return { downloaded: this.downloads };
   }
 }
 

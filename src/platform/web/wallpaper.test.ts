@@ -5,6 +5,7 @@ import {
   WebFileSharing,
   WebTemporaryFiles,
   WebWallpaper,
+  downloadName,
   type OfferDownload,
 } from './wallpaper';
 
@@ -96,10 +97,13 @@ describe('WebWallpaper', () => {
     expect(text).not.toContain(WALLPAPER_SET);
   });
 
-  it('a JPEG keeps its name', async () => {
+  it('a JPEG keeps its name; a titled crop is named after its picture', async () => {
     const { offered, wallpaper } = await setUp(JPEG);
     await wallpaper.setWallpaper(CROPPED, 2);
+    const titled = await setUp();
+    await titled.wallpaper.setWallpaper(CROPPED, 1, 'PETAL (214)');
     expect(offered.map((o) => [o.name, o.type])).toEqual([['cropped_image.jpg', 'image/jpeg']]);
+    expect(titled.offered.map((o) => [o.name, o.type])).toEqual([['PETAL (214).png', 'image/png']]);
   });
 
   it('home then lock screen with the same crop: one download, one text for both', async () => {
@@ -140,7 +144,7 @@ describe('WebFileSharing', () => {
   it('hands the file to the share sheet, named after the asset', async () => {
     const share = vi.fn<Share>(async () => {});
     const { offered, sharing } = await setUp({ share, canShare: () => true });
-    await sharing.shareFiles([COPY]);
+    expect(await sharing.shareFiles([COPY], 'PETAL (214)')).toEqual({ downloaded: [] });
     const file = share.mock.calls[0]?.[0]?.files?.[0];
     expect([file?.name, file?.type, file?.size]).toEqual([
       'file_1661785481701.jpg',
@@ -160,12 +164,12 @@ describe('WebFileSharing', () => {
         canShare: () => true,
       },
     ],
-  ])('%s offers a download instead', async (_name, browser) => {
+  ])('%s offers a download instead, named after the picture', async (_name, browser) => {
     const { offered, sharing } = await setUp(browser);
-    await sharing.shareFiles([COPY]);
-    expect(offered).toEqual([
-      { name: 'file_1661785481701.jpg', type: 'image/jpeg', size: JPEG.length },
-    ]);
+    expect(await sharing.shareFiles([COPY], 'PETAL (214)')).toEqual({
+      downloaded: ['PETAL (214).jpg'],
+    });
+    expect(offered).toEqual([{ name: 'PETAL (214).jpg', type: 'image/jpeg', size: JPEG.length }]);
   });
 
   it('a sheet the person closed is a normal end; another failure is passed on', async () => {
@@ -180,5 +184,20 @@ describe('WebFileSharing', () => {
       canShare: () => true,
     });
     await expect(broken.sharing.shareFiles([COPY])).rejects.toThrow('bad data');
+  });
+});
+
+describe('downloadName', () => {
+  const png = new Blob([PNG]);
+  it.each([
+    ['no title: the file’s own stem', undefined, 'cropped_image.png'],
+    ['a title', 'PETAL (214)', 'PETAL (214).png'],
+    ['path and wildcard signs', '../a/b\\c:d*e?"f"<g>|', '_a_b_c_d_e__f__g__.png'],
+    ['control characters', 'bell\u0007 and\nline', 'bell_ and_line.png'],
+    ['leading dots and spaces that would hide it', ' ..hidden. ', 'hidden.png'],
+    ['nothing left of the title', ' ... ', 'cropped_image.png'],
+    ['a very long title', 'P'.repeat(300), `${'P'.repeat(120)}.png`],
+  ])('%s', async (_name, title, expected) => {
+    expect(await downloadName(CROPPED, png, title)).toBe(expected);
   });
 });

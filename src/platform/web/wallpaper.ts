@@ -10,6 +10,7 @@ import {
   WallpaperCode,
   type AssetBundle,
   type FileSharing,
+  type ShareResult,
   type TemporaryFiles,
   type WallpaperPlugin,
   type WallpaperPorts,
@@ -163,13 +164,28 @@ export async function sniffImageType(blob: Blob): Promise<'png' | 'jpg' | 'webp'
   return undefined;
 }
 
-/** The file's name with the extension of what it really holds ("cropped_image.jpg" → ".png"). */
-export async function downloadName(path: string, blob: Blob): Promise<string> {
+/** What file systems refuse in a name: control characters and the path and wildcard signs. */
+const UNSAFE_IN_NAME = /[\p{Cc}<>:"/\\|?*]/gu;
+const MAX_TITLE_LENGTH = 120;
+
+/** A picture's title as a file name's stem, without what would make it a path or hide it. */
+export function titleStem(title: string): string {
+  const safe = title.replace(UNSAFE_IN_NAME, '_').replace(/^[\s.]+|[\s.]+$/g, '');
+  return Array.from(safe).slice(0, MAX_TITLE_LENGTH).join('').trimEnd();
+}
+
+/**
+ * The name a download of the file takes: the picture's title where there is one (else the
+ * file's own name), with the extension of what the file really holds ("cropped_image.jpg" with
+ * PNG bytes in it, titled "PETAL (214)" → "PETAL (214).png").
+ */
+export async function downloadName(path: string, blob: Blob, title?: string): Promise<string> {
   const name = baseName(path);
-  const type = await sniffImageType(blob);
-  if (type === undefined) return name;
   const dot = name.lastIndexOf('.');
-  return `${dot > 0 ? name.slice(0, dot) : name}.${type}`;
+  const ownStem = dot > 0 ? name.slice(0, dot) : name;
+  const stem = (title === undefined ? '' : titleStem(title)) || ownStem;
+  const type = (await sniffImageType(blob)) ?? (dot > 0 ? name.slice(dot + 1) : undefined);
+  return type === undefined ? stem : `${stem}.${type}`;
 }
 
 const SCREENS: Readonly<Record<string, string>> = {
@@ -197,7 +213,7 @@ export class WebWallpaper implements WallpaperPlugin {
     private readonly offer: OfferDownload = offerDownload,
   ) {}
 
-  async setWallpaper(path: string, code: WallpaperCode): Promise<string> {
+  async setWallpaper(path: string, code: WallpaperCode, title?: string): Promise<string> {
     const { blob, version } = await this.files.read(path);
     const last = this.#last;
     if (last !== undefined && last.path === path && last.version === version) {
@@ -207,7 +223,7 @@ export class WebWallpaper implements WallpaperPlugin {
     const type = await sniffImageType(blob);
     this.offer(
       new Blob([blob], { type: type ? mimeTypeOf(`.${type}`) : blob.type }),
-      await downloadName(path, blob),
+      await downloadName(path, blob, title),
     );
     this.#last = { path, version, codes: new Set([code]) };
     return downloadedText(this.#last.codes);
@@ -224,26 +240,32 @@ export class WebFileSharing implements FileSharing {
     private readonly offer: OfferDownload = offerDownload,
   ) {}
 
-  async shareFiles(paths: readonly string[]): Promise<void> {
+  async shareFiles(paths: readonly string[], title?: string): Promise<ShareResult> {
     const files = await Promise.all(
       paths.map(async (path) => {
         const { blob } = await this.files.read(path);
-        return new File([blob], baseName(path), { type: mimeTypeOf(path) });
+        return {
+          file: new File([blob], baseName(path), { type: mimeTypeOf(path) }),
+          // Only a download takes the title: the person finds it by that name.
+          downloadAs: await downloadName(path, blob, title),
+        };
       }),
     );
     const browser = this.browser;
-    if (typeof browser?.share === 'function' && browser.canShare?.({ files }) === true) {
+    const shared = { files: files.map(({ file }) => file) };
+    if (typeof browser?.share === 'function' && browser.canShare?.(shared) === true) {
       try {
-        await browser.share({ files });
-        return;
+        await browser.share(shared);
+        return { downloaded: [] };
       } catch (error) {
         // The person closed the sheet: that is the sheet's normal end.
-        if (error instanceof DOMException && error.name === 'AbortError') return;
+        if (error instanceof DOMException && error.name === 'AbortError') return { downloaded: [] };
         // The sheet needs a fresh tap, and reading the picture took too long: download instead.
         if (!(error instanceof DOMException && error.name === 'NotAllowedError')) throw error;
       }
     }
-    for (const file of files) this.offer(file, file.name);
+    for (const { file, downloadAs } of files) this.offer(file, downloadAs);
+    return { downloaded: files.map(({ downloadAs }) => downloadAs) };
   }
 }
 

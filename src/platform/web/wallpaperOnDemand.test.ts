@@ -7,7 +7,7 @@ function adapters(): WallpaperPorts {
     assetBundle: { load: vi.fn(async () => new Uint8Array([1, 2])) },
     temporaryFiles: { directory: vi.fn(async () => '/tmp'), write: vi.fn(async () => {}) },
     wallpaper: { setWallpaper: vi.fn(async () => 'Wallpaper set') },
-    fileSharing: { shareFiles: vi.fn(async () => {}) },
+    fileSharing: { shareFiles: vi.fn(async () => ({ downloaded: [] })) },
   };
 }
 
@@ -19,14 +19,14 @@ describe('the picture adapters fetched on demand', () => {
     expect(load).not.toHaveBeenCalled();
     expect(await ports.assetBundle.load('downloaded_assets/a.jpg')).toEqual(new Uint8Array([1, 2]));
     await ports.temporaryFiles.write('/tmp/x.jpg', new Uint8Array([3]));
-    expect(await ports.wallpaper.setWallpaper('/tmp/x.jpg', WallpaperCode.lockScreen)).toBe(
-      'Wallpaper set',
-    );
-    await ports.fileSharing.shareFiles(['/tmp/x.jpg']);
+    expect(
+      await ports.wallpaper.setWallpaper('/tmp/x.jpg', WallpaperCode.lockScreen, 'PETAL (1)'),
+    ).toBe('Wallpaper set');
+    await ports.fileSharing.shareFiles(['/tmp/x.jpg'], 'PETAL (1)');
     expect(load).toHaveBeenCalledTimes(1);
     expect(real.temporaryFiles.write).toHaveBeenCalledWith('/tmp/x.jpg', new Uint8Array([3]));
-    expect(real.wallpaper.setWallpaper).toHaveBeenCalledWith('/tmp/x.jpg', 2);
-    expect(real.fileSharing.shareFiles).toHaveBeenCalledWith(['/tmp/x.jpg']);
+    expect(real.wallpaper.setWallpaper).toHaveBeenCalledWith('/tmp/x.jpg', 2, 'PETAL (1)');
+    expect(real.fileSharing.shareFiles).toHaveBeenCalledWith(['/tmp/x.jpg'], 'PETAL (1)');
   });
 
   it('report code that cannot be fetched as a network failure, and try again on the next call', async () => {

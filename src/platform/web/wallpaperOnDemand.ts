@@ -32,8 +32,11 @@ export function onDemandWallpaperPorts(
       write: async (path, bytes) => (await ports()).temporaryFiles.write(path, bytes),
     },
     wallpaper: {
-      setWallpaper: async (path, code) => (await ports()).wallpaper.setWallpaper(path, code),
+      setWallpaper: async (path, code, title) =>
+        (await ports()).wallpaper.setWallpaper(path, code, title),
     },
-    fileSharing: { shareFiles: async (paths) => (await ports()).fileSharing.shareFiles(paths) },
+    fileSharing: {
+      shareFiles: async (paths, title) => (await ports()).fileSharing.shareFiles(paths, title),
+    },
   };
 }

@@ -26,8 +26,15 @@ const BOTTOM_STRIP = 80;
 const NUDGE = 8;
 const GROW = 16;
 
-/** The crop rectangle has the screen's shape. */
-export const screenAspectRatio = (): number => window.innerWidth / window.innerHeight;
+/**
+ * The crop rectangle has the phone's portrait shape (short side over long side) in either
+ * orientation: home and lock screens are portrait, so a wallpaper framed in landscape would be
+ * stretched by the phone.
+ */
+export const portraitAspectRatio = (): number => {
+  const { innerWidth: width, innerHeight: height } = window;
+  return Math.min(width, height) / Math.max(width, height);
+};
 
 export interface CropScreenProps {
   readonly picture: Picture;
@@ -42,8 +49,8 @@ export interface CropScreenProps {
 }
 
 /**
- * Frames a screen-shaped rectangle over the full picture. It covers the viewer's body, so the
- * page's banner strip below stays its bottom bar (one banner, not two).
+ * Frames a portrait rectangle of the phone's shape over the full picture. It covers the viewer's
+ * body, so the page's banner strip below stays its bottom bar (one banner, not two).
  */
 export function CropScreen({ picture, bytes, open, onClose, onCrop, onFailed }: CropScreenProps) {
   const theme = useTheme();
@@ -61,7 +68,7 @@ export function CropScreen({ picture, bytes, open, onClose, onCrop, onFailed }: 
     const cropView = createCropView(host, {
       bytes,
       alt: picture.title,
-      aspectRatio: screenAspectRatio(),
+      aspectRatio: portraitAspectRatio(),
       handleColor,
       onError: (error) => failed(error),
     });
@@ -71,7 +78,7 @@ export function CropScreen({ picture, bytes, open, onClose, onCrop, onFailed }: 
       () => live && setReady(true),
       () => {},
     );
-    const reshape = () => cropView.reshape(screenAspectRatio());
+    const reshape = () => cropView.reshape(portraitAspectRatio());
     window.addEventListener('resize', reshape);
     return () => {
       live = false;

@@ -1,4 +1,4 @@
-// The crop view: cropperjs's web components showing the picture with a screen-shaped crop
+// The crop view: cropperjs's web components showing the picture with a portrait crop
 // rectangle that moves, resizes from its bottom-right corner and stays on the picture. Its
 // crop is cut from the decoded picture at the picture's own resolution, as PNG.
 
@@ -38,7 +38,7 @@ export interface CropView {
   readonly ready: Promise<void>;
   /** The framed region at the picture's resolution, as PNG bytes. */
   crop(): Promise<Uint8Array>;
-  /** A new screen shape (the phone turned): frames the largest such rectangle again. */
+  /** A new frame shape (the window changed its proportions): frames the largest one again. */
   reshape(aspectRatio: number): void;
   /** Moves the rectangle by a number of screen pixels; `grow` resizes it from its corner. */
   nudge(dx: number, dy: number, grow?: number): void;

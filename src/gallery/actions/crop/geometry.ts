@@ -1,4 +1,4 @@
-// Where the crop rectangle may go: it keeps the screen's shape and stays on the picture.
+// Where the crop rectangle may go: it keeps its shape and stays on the picture.
 
 export interface Rect {
   readonly x: number;
