@@ -23,7 +23,10 @@ import { startStorefrontServer, type StorefrontServer } from '../testing/storefr
 let server: StorefrontServer;
 beforeAll(async () => {
   server = await startStorefrontServer();
-});
+  // The page's code is fetched on first use; fetched here, the first test's waits are for the
+  // shop alone, not for compiling the module on a busy machine.
+  await import('../ProductPage');
+}, 30_000);
 afterAll(() => server.close());
 
 let debugLines: string[] = [];
