@@ -91,7 +91,7 @@ export async function startServices(
 
   if (interstitialUnits.length > 0) {
     for (const unit of interstitialUnits) manager.addUnit(unit);
-    opener.interceptors.push(manager);
+    opener.add(manager);
     manager.minIntervalMs = config.interstitialIntervalMs;
     for (const unit of interstitialUnits) manager.load(unit);
     manager.splashDelay = randomBetween(2, 5, environment.random ?? Math.random);
@@ -99,6 +99,6 @@ export async function startServices(
 
   if (bannerUnits.length > 0) {
     for (const unit of bannerUnits) services.banners.register(unit, ports.mobileAds);
-    opener.interceptors.push(services.banners);
+    opener.add(services.banners);
   }
 }

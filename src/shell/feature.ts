@@ -6,7 +6,7 @@ import type { ComponentType, ReactNode } from 'react';
 import type { Activity, ActivityKind, AppConfig } from '../app/config/types';
 import type { Ports } from '../platform/ports';
 import type { SearchFeature } from './frame/pageSearch';
-import type { ActivityOpener, NavigationInterceptor } from './navigation/activityOpener';
+import type { ActivityOpener } from './navigation/activityOpener';
 import type { Navigator } from './navigation/navigator';
 import type { PageAddress } from './navigation/addresses';
 
@@ -34,12 +34,13 @@ export interface Feature {
   readonly search?: SearchFeature;
   /** What fills the bottom strip of every page. */
   readonly banner?: BannerSlot;
-  /** Interceptors added to the opener when the app is built, before any start step runs. */
-  readonly interceptors?: readonly NavigationInterceptor[];
   /** Offered every search hit before it opens through the opener. */
   readonly openSearchHit?: SearchHitHandler;
   /** The addresses of the pages this feature pushes without a route name. */
   readonly addresses?: readonly PageAddress[];
-  /** Runs before the first frame, in the feature list's order. */
+  /**
+   * Runs before the first frame, in the feature list's order. This is where a feature adds its
+   * opening interceptors (`opener.add`), so their order follows the list's.
+   */
   readonly start?: (context: StartContext) => Promise<void> | void;
 }

@@ -1,7 +1,8 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { debugPrint } from '../../core/log';
-import { platformAnalyticsFeature } from '../../platformAnalytics';
+import { BannerService, InterstitialManager, monetisationFeature } from '../../monetisation';
+import { PlatformAnalyticsService, platformAnalyticsFeature } from '../../platformAnalytics';
 import { fakePorts, type FakePorts } from '../../platform/testing/fakes';
 import type { Feature } from '../../shell/feature';
 import type { NavigationInterceptor } from '../../shell/navigation/activityOpener';
@@ -99,7 +100,7 @@ describe('start-up', () => {
     ports.preferences.values.set('FIREBASE_ANALYTICS_ENABLED', 'false');
     const earlier: Feature = {
       name: 'ads',
-      start: ({ opener }) => void opener.interceptors.push(never),
+      start: ({ opener }) => void opener.add(never),
     };
     const app = start(ports, [earlier, platformAnalyticsFeature()]);
     await act(() => app.shown);
@@ -113,10 +114,22 @@ describe('start-up', () => {
     expect(service.enabled).toBe(false);
   });
 
+  it("orders this build's interceptors: interstitials, banners, then the platform analytics", async () => {
+    const app = start(fakePorts(), [monetisationFeature(), platformAnalyticsFeature()]);
+    await act(() => app.shown);
+    await waitFor(() => expect(app.opener.interceptors).toHaveLength(3));
+    expect(app.opener.interceptors.map((i) => i.constructor)).toEqual([
+      InterstitialManager,
+      BannerService,
+      PlatformAnalyticsService,
+    ]);
+  });
+
   it('logs a platform analytics that cannot start and opens activities without it', async () => {
     const ports = fakePorts();
     ports.platformAnalytics.failure = new Error('no configuration');
-    const app = start(ports, [{ name: 'ads', interceptors: [never] }, platformAnalyticsFeature()]);
+    const ads: Feature = { name: 'ads', start: ({ opener }) => void opener.add(never) };
+    const app = start(ports, [ads, platformAnalyticsFeature()]);
     await act(() => app.shown);
     await waitFor(() =>
       expect(logged()).toEqual(['Firebase init(analytics) failed', 'Error: no configuration']),

@@ -136,13 +136,12 @@ export function runApp(parts: AppParts, container: HTMLElement = rootContainer()
   };
 }
 
-/** The features' interceptors, then their start steps in the list's order. */
+/** The features' start steps in the list's order. */
 async function startFeatures(
   { config, ports, features }: AppParts,
   opener: ActivityOpener,
   report: ErrorReporter,
 ): Promise<void> {
-  for (const feature of features) opener.interceptors.push(...(feature.interceptors ?? []));
   for (const feature of features) {
     try {
       await feature.start?.({ config, ports, opener });

@@ -27,7 +27,7 @@ export function recordingInterceptor(opener: ActivityOpener, onShow: () => void 
     },
     onOpening() {},
   };
-  opener.interceptors.push(interceptor);
+  opener.add(interceptor);
   return { opened };
 }
 
