@@ -25,7 +25,6 @@ export interface MonetisationEnvironment {
 export interface MonetisationServices {
   readonly environment: MonetisationEnvironment;
   readonly banners: BannerService;
-  readonly backAction: AdBackAction;
   /** Units of any other ad kind; they only get registered and started. */
   readonly extraUnits: AdUnit[];
   interstitials?: InterstitialManager;
@@ -39,13 +38,12 @@ export function createMonetisationServices(
   return {
     environment,
     banners: new BannerService(environment),
-    backAction: new AdBackAction(),
     extraUnits: [],
   };
 }
 
 export async function startServices(
-  { config, ports, opener }: StartContext,
+  { config, ports, opener, navigator }: StartContext,
   services: MonetisationServices,
 ): Promise<void> {
   if (services.interstitials !== undefined) return;
@@ -54,7 +52,7 @@ export async function startServices(
 
   const manager = new InterstitialManager({
     mobileAds: ports.mobileAds,
-    backAction: services.backAction,
+    backAction: new AdBackAction(navigator),
     ...environment,
   });
   services.interstitials = manager;

@@ -18,11 +18,13 @@ export type BannerSlot = (activity: Activity) => ReactNode;
 /** Opens a search hit itself (a store product, say); true when it has. */
 export type SearchHitHandler = (activity: Activity, navigator: Navigator) => boolean;
 
-/** What a start step is given: the configuration, the platform and the app's one opener. */
+/** What a start step is given: the configuration, the platform, the app's one opener and navigator. */
 export interface StartContext {
   readonly config: AppConfig;
   readonly ports: Ports;
   readonly opener: ActivityOpener;
+  /** Shows no page until the first frame; a step keeps it for later. */
+  readonly navigator: Navigator;
 }
 
 export interface Feature {

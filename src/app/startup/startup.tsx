@@ -10,8 +10,8 @@ import { inNativeShell, platformPorts } from '../../platform/select';
 import type { Ports } from '../../platform/ports';
 import { ErrorBoundary } from '../../shell/ErrorBoundary';
 import type { Feature } from '../../shell/feature';
-import { ActivityOpener } from '../../shell/navigation/activityOpener';
-import { RootElement } from '../../shell/RootElement';
+import type { ActivityOpener } from '../../shell/navigation/activityOpener';
+import { createAppShell, RootElement, type AppShell } from '../../shell/RootElement';
 import { appConfig } from '../config/petalWalls';
 import type { AppConfig } from '../config/types';
 import { errorReporter, type ErrorReporter } from '../errors';
@@ -90,7 +90,8 @@ export function runApp(parts: AppParts, container: HTMLElement = rootContainer()
   setDebugSink(discardText);
   const report = errorReporter(ports.crashReporting);
   const leaveZone = installGuardedZone(report);
-  const opener = new ActivityOpener();
+  const shell = createAppShell({ ...parts, reportError: report });
+  const { opener } = shell.services;
   let root: Root | undefined;
   let stopped = false;
   let ran = false;
@@ -100,10 +101,10 @@ export function runApp(parts: AppParts, container: HTMLElement = rootContainer()
   const appRunner = () => {
     if (ran) return;
     ran = true;
-    void startFeatures(parts, opener, report).then(() => {
+    void startFeatures(parts, shell, report).then(() => {
       if (stopped) return;
       root = createRoot(container);
-      root.render(appTree(parts, opener, report));
+      root.render(appTree(shell, report));
       markShown();
     });
   };
@@ -139,12 +140,13 @@ export function runApp(parts: AppParts, container: HTMLElement = rootContainer()
 /** The features' start steps in the list's order. */
 async function startFeatures(
   { config, ports, features }: AppParts,
-  opener: ActivityOpener,
+  { services, navigator }: AppShell,
   report: ErrorReporter,
 ): Promise<void> {
+  const context = { config, ports, opener: services.opener, navigator };
   for (const feature of features) {
     try {
-      await feature.start?.({ config, ports, opener });
+      await feature.start?.(context);
     } catch (error) {
       // The app is more use running without one of its services than not running at all.
       report(error);
@@ -152,15 +154,10 @@ async function startFeatures(
   }
 }
 
-function appTree(parts: AppParts, opener: ActivityOpener, report: ErrorReporter) {
+function appTree(shell: AppShell, report: ErrorReporter) {
   const tree = (
     <ErrorBoundary fallback={<p role="alert">There was an error.</p>} onError={report}>
-      <RootElement
-        config={parts.config}
-        ports={parts.ports}
-        features={parts.features}
-        opener={opener}
-      />
+      <RootElement shell={shell} />
     </ErrorBoundary>
   );
   // Development builds and the test suites check for side effects inside render.

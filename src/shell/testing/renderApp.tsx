@@ -13,7 +13,7 @@ import { buildRouteTable, Navigator, type NavigatorObserver } from '../navigatio
 import { errorReporter } from '../../app/errors';
 import type { AppServices } from '../context';
 import { featureSet } from '../featureSet';
-import { RootElement } from '../RootElement';
+import { createAppShell, RootElement, type AppShell } from '../RootElement';
 import { ShellMemory } from '../shellMemory';
 
 /** An interceptor that records which activities were opened and lets each opening go ahead. */
@@ -41,14 +41,17 @@ export function renderApp({
   features = [],
   ports = fakePorts(),
   opener = new ActivityOpener(),
+  shell = createAppShell({ config, ports, features, opener }),
 }: {
   config?: AppConfig;
   features?: readonly Feature[];
   ports?: FakePorts;
   opener?: ActivityOpener;
+  /** A shell made beforehand (to run start steps with its navigator); it wins over the rest. */
+  shell?: AppShell;
 } = {}): AppUnderTest {
-  render(<RootElement config={config} ports={ports} features={features} opener={opener} />);
-  return { ports, opener };
+  render(<RootElement shell={shell} />);
+  return { ports, opener: shell.services.opener };
 }
 
 /** A search source whose bar is a plain marker: enough to see that the page asked for it. */
