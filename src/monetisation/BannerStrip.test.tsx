@@ -99,7 +99,9 @@ describe('the banner slot in the app', () => {
     const feature = monetisationFeature();
     const shell = createAppShell({ config, ports, features: [feature] });
     const { opener } = shell.services;
-    await act(() => feature.start?.({ config, ports, opener, navigator: shell.navigator }));
+    const { navigator } = shell;
+    const { debugLog } = shell.services;
+    await act(() => feature.start?.({ config, ports, opener, navigator, debugLog }));
     renderApp({ shell });
     return ports;
   }

@@ -42,7 +42,10 @@ function start(
   const navigator = startedNavigator(new Map([['/home', () => createElement('p')]]), '/home');
   const log: string[] = [];
   const services = createMonetisationServices({ log: (text) => log.push(text), random: () => 0 });
-  const done = startServices({ config: cfg, ports, opener, navigator }, services);
+  const done = startServices(
+    { config: cfg, ports, opener, navigator, debugLog: () => {} },
+    services,
+  );
   return { ports, calls, opener, services, log, done };
 }
 

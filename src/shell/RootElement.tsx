@@ -5,10 +5,12 @@ import type { AppConfig } from '../app/config/types';
 import { errorReporter, type ErrorReporter } from '../app/errors';
 import { muiTheme } from '../app/theme/muiTheme';
 import { whenIdle } from '../core/idleModule';
+import { discardText, type LogSink } from '../core/log';
 import type { Ports } from '../platform/ports';
 import {
   AppConfigContext,
   AppServicesContext,
+  DebugLogContext,
   MediaStatusContext,
   NavigatorContext,
   type AppServices,
@@ -50,12 +52,14 @@ export function createAppShell({
   features,
   opener = new ActivityOpener(),
   reportError = errorReporter(ports.crashReporting),
+  debugLog = discardText,
 }: {
   readonly config: AppConfig;
   readonly ports: Ports;
   readonly features: readonly Feature[];
   readonly opener?: ActivityOpener;
   readonly reportError?: ErrorReporter;
+  readonly debugLog?: LogSink;
 }): AppShell {
   const services: AppServices = {
     ports,
@@ -63,6 +67,7 @@ export function createAppShell({
     features: featureSet(features, SHELL_PAGES),
     reportError,
     memory: new ShellMemory(),
+    debugLog,
   };
   const mediaStatus = new MediaStatus();
   const navigator = new Navigator(
@@ -81,7 +86,9 @@ export function RootElement({ shell }: { readonly shell: AppShell }) {
     <AppConfigContext value={config}>
       <AppServicesContext value={services}>
         <MediaStatusContext value={mediaStatus}>
-          <App shell={shell} />
+          <DebugLogContext value={services.debugLog}>
+            <App shell={shell} />
+          </DebugLogContext>
         </MediaStatusContext>
       </AppServicesContext>
     </AppConfigContext>

@@ -4,6 +4,7 @@
 
 import type { ComponentType, ReactNode } from 'react';
 import type { Activity, ActivityKind, AppConfig } from '../app/config/types';
+import type { LogSink } from '../core/log';
 import type { Ports } from '../platform/ports';
 import type { SearchFeature } from './frame/pageSearch';
 import type { ActivityOpener } from './navigation/activityOpener';
@@ -25,6 +26,7 @@ export interface StartContext {
   readonly opener: ActivityOpener;
   /** Shows no page until the first frame; a step keeps it for later. */
   readonly navigator: Navigator;
+  readonly debugLog: LogSink;
 }
 
 export interface Feature {

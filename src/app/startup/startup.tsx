@@ -4,7 +4,7 @@
 
 import { StrictMode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
-import { appLog, discardText, errorText, setDebugSink } from '../../core/log';
+import { appLog, errorText, type LogSink } from '../../core/log';
 import { whenIdle } from '../../core/idleModule';
 import { inNativeShell, platformPorts } from '../../platform/select';
 import type { Ports } from '../../platform/ports';
@@ -24,6 +24,8 @@ export interface AppParts {
   readonly config: AppConfig;
   readonly ports: Ports;
   readonly features: readonly Feature[];
+  /** Where diagnostic chatter goes; the app leaves it out, so it goes nowhere. */
+  readonly debugLog?: LogSink;
 }
 
 export interface RunningApp {
@@ -81,13 +83,12 @@ function installGuardedZone(report: ErrorReporter): () => void {
 }
 
 /**
- * Silences the debug sink, enters the guarded zone and initialises crash reporting, whose
+ * Enters the guarded zone and initialises crash reporting, whose
  * runner starts the features in order and then shows the first frame. The runner runs once,
  * however often the crash-reporting client calls it.
  */
 export function runApp(parts: AppParts, container: HTMLElement = rootContainer()): RunningApp {
   const { config, ports } = parts;
-  setDebugSink(discardText);
   const report = errorReporter(ports.crashReporting);
   const leaveZone = installGuardedZone(report);
   const shell = createAppShell({ ...parts, reportError: report });
@@ -143,7 +144,13 @@ async function startFeatures(
   { services, navigator }: AppShell,
   report: ErrorReporter,
 ): Promise<void> {
-  const context = { config, ports, opener: services.opener, navigator };
+  const context = {
+    config,
+    ports,
+    opener: services.opener,
+    navigator,
+    debugLog: services.debugLog,
+  };
   for (const feature of features) {
     try {
       await feature.start?.(context);

@@ -1,4 +1,4 @@
-import { debugPrint, errorText } from '../../core/log';
+import { discardText, errorText, type LogSink } from '../../core/log';
 import {
   WALLPAPER_ERROR,
   WallpaperCode,
@@ -15,6 +15,7 @@ export async function setWallpaper(
   plugin: WallpaperPlugin,
   location: WallpaperLocation,
   path: string,
+  debugLog: LogSink = discardText,
 ): Promise<string> {
   try {
     switch (location) {
@@ -32,7 +33,7 @@ export async function setWallpaper(
         throw new Error(`Unknown wallpaper location: ${wallpaperLocationText(location)}`);
     }
   } catch (error) {
-    debugPrint(errorText(error));
+    debugLog(errorText(error));
     return WALLPAPER_ERROR;
   }
 }

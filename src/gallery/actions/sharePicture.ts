@@ -1,5 +1,5 @@
 import type { Picture } from '../../app/config/types';
-import { debugPrint, errorText } from '../../core/log';
+import { discardText, errorText, type LogSink } from '../../core/log';
 import { baseName, type WallpaperPorts } from '../../platform/wallpaperPorts';
 
 type SharePorts = Pick<WallpaperPorts, 'assetBundle' | 'temporaryFiles' | 'fileSharing'>;
@@ -22,7 +22,11 @@ export function pictureAt(
  * and opens the share sheet for the copy. A failure is logged and otherwise ignored: the
  * person simply sees no share sheet.
  */
-export async function sharePicture(ports: SharePorts, picture: Picture): Promise<void> {
+export async function sharePicture(
+  ports: SharePorts,
+  picture: Picture,
+  debugLog: LogSink = discardText,
+): Promise<void> {
   try {
     const name = baseName(picture.image);
     const bytes = await ports.assetBundle.load(picture.image);
@@ -30,6 +34,6 @@ export async function sharePicture(ports: SharePorts, picture: Picture): Promise
     await ports.temporaryFiles.write(path, bytes);
     await ports.fileSharing.shareFiles([path]);
   } catch (error) {
-    debugPrint(errorText(error));
+    debugLog(errorText(error));
   }
 }

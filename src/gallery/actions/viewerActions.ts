@@ -3,6 +3,7 @@
 
 import type { ComponentType } from 'react';
 import type { GalleryActivity, Picture } from '../../app/config/types';
+import { discardText, type LogSink } from '../../core/log';
 import { StateHolder } from '../../core/stateHolder';
 import type { WallpaperPorts } from '../../platform/wallpaperPorts';
 import type { CropScreenProps } from './crop/CropScreen';
@@ -42,13 +43,18 @@ export class ViewerActions {
   constructor(
     readonly activity: GalleryActivity,
     private readonly ports: WallpaperPorts,
+    private readonly debugLog: LogSink = discardText,
     fetchCropScreen: () => Promise<CropScreenComponent> = loadCropScreen,
   ) {
-    this.cropper = new WallpaperCropper(ports.temporaryFiles, async () => {
-      const cropScreen = this.ui.state.cropScreen ?? (await fetchCropScreen());
-      this.ui.update({ cropScreen });
-    });
-    this.setter = new WallpaperSetter(ports.wallpaper);
+    this.cropper = new WallpaperCropper(
+      ports.temporaryFiles,
+      async () => {
+        const cropScreen = this.ui.state.cropScreen ?? (await fetchCropScreen());
+        this.ui.update({ cropScreen });
+      },
+      debugLog,
+    );
+    this.setter = new WallpaperSetter(ports.wallpaper, debugLog);
   }
 
   get closed(): boolean {
@@ -59,7 +65,7 @@ export class ViewerActions {
   readonly share = (picture: Picture, index: number): void => {
     const target = pictureAt(this.activity.pictures.pictures, index, picture);
     this.ui.update({ sharing: this.ui.state.sharing + 1 });
-    void sharePicture(this.ports, target).finally(() =>
+    void sharePicture(this.ports, target, this.debugLog).finally(() =>
       this.ui.update({ sharing: this.ui.state.sharing - 1 }),
     );
   };

@@ -1,4 +1,4 @@
-import { debugPrint, errorText } from '../../core/log';
+import { discardText, errorText, type LogSink } from '../../core/log';
 import { StateHolder } from '../../core/stateHolder';
 import { NetworkError, type AssetBundle, type TemporaryFiles } from '../../platform/wallpaperPorts';
 
@@ -45,6 +45,7 @@ export class WallpaperCropper extends StateHolder<CropperState> {
     private readonly files: TemporaryFiles,
     /** Readies the crop view (it is fetched on first use) while the picture is read. */
     private readonly prepareCropView: () => Promise<unknown> = async () => {},
+    private readonly debugLog: LogSink = discardText,
   ) {
     super(CropIdle);
   }
@@ -55,7 +56,7 @@ export class WallpaperCropper extends StateHolder<CropperState> {
       const [bytes] = await Promise.all([assets.load(image), this.prepareCropView()]);
       this.emit({ kind: 'Cropping', bytes });
     } catch (error) {
-      debugPrint(errorText(error));
+      this.debugLog(errorText(error));
       this.emit({
         kind: 'CropFailed',
         message: error instanceof NetworkError ? OFFLINE_MESSAGE : CROP_ERROR_MESSAGE,
@@ -86,7 +87,7 @@ export class WallpaperCropper extends StateHolder<CropperState> {
 
   /** The crop view could not show or cut the picture. */
   cropFailed(error: unknown): void {
-    debugPrint(errorText(error));
+    this.debugLog(errorText(error));
     this.emit({ kind: 'CropFailed', message: CROP_ERROR_MESSAGE });
   }
 }

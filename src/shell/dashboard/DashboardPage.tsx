@@ -5,7 +5,7 @@
 import Box from '@mui/material/Box';
 import { useState, type ReactNode } from 'react';
 import type { Activity } from '../../app/config/types';
-import { useAppConfig, useShellMemory } from '../context';
+import { useAppConfig, useDebugLog, useShellMemory } from '../context';
 import { CROSS_FADE_MS } from '../frame/CrossFade';
 import { PageAppBar, TOOLBAR_HEIGHT, TOP_INSET } from '../frame/PageAppBar';
 import { PageFrame } from '../frame/PageFrame';
@@ -41,11 +41,12 @@ function BodyLayer({ shown, children }: { shown: boolean; children: ReactNode })
 export function DashboardPage({ activity }: { readonly activity: Activity }) {
   const config = useAppConfig();
   const memory = useShellMemory();
+  const debugLog = useDebugLog();
   const search = useNewPageSearch(activity);
   const searching = useIsSearching(search);
   const [scrolled, setScrolled] = useState(false);
   if (activity.kind !== 'dashboard') throw new Error(`${activity.route} is not a dashboard`);
-  const items = dashboardItems(config, activity, memory);
+  const items = dashboardItems(config, activity, memory, debugLog);
   return (
     <PageFrame activity={activity} search={search}>
       <Box

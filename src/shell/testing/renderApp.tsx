@@ -3,6 +3,7 @@
 
 import { render } from '@testing-library/react';
 import type { ReactElement } from 'react';
+import { discardText, type LogSink } from '../../core/log';
 import { appConfig } from '../../app/config/petalWalls';
 import type { Activity, AppConfig } from '../../app/config/types';
 import type { PageSearchSession } from '../frame/pageSearch';
@@ -41,12 +42,14 @@ export function renderApp({
   features = [],
   ports = fakePorts(),
   opener = new ActivityOpener(),
-  shell = createAppShell({ config, ports, features, opener }),
+  debugLog,
+  shell = createAppShell({ config, ports, features, opener, debugLog }),
 }: {
   config?: AppConfig;
   features?: readonly Feature[];
   ports?: FakePorts;
   opener?: ActivityOpener;
+  debugLog?: LogSink;
   /** A shell made beforehand (to run start steps with its navigator); it wins over the rest. */
   shell?: AppShell;
 } = {}): AppUnderTest {
@@ -88,6 +91,7 @@ export function testServices({
     features: featureSet(features),
     reportError: errorReporter(ports.crashReporting),
     memory: new ShellMemory(),
+    debugLog: discardText,
   };
 }
 
