@@ -42,9 +42,14 @@ async function renderPage(
     </AppConfigContext.Provider>
   );
   render(<Page />);
-  // The bar and the results view arrive as their own code chunks, when the browser is idle.
+  // The bar, the results view and the matcher arrive as their own code chunks, when the
+  // browser is idle (the feature asks for the matcher; these sessions are made without it).
   await act(async () => {
-    await Promise.all([import('./SearchBar'), import('./SearchResultsView')]);
+    await Promise.all([
+      import('./SearchBar'),
+      import('./SearchResultsView'),
+      import('./activitySearch'),
+    ]);
   });
   // The closed bar is hidden, so its field has no accessible name yet.
   const field = (await screen.findByRole('textbox', { hidden: true })) as HTMLInputElement;

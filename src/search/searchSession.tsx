@@ -2,7 +2,8 @@
 
 import { useEffect, type ComponentProps } from 'react';
 import type { Activity, AppConfig } from '../app/config/types';
-import { IdleModule, useIdleModule, whenIdle } from '../core/idleModule';
+import { IdleModule, useIdleModule } from '../core/idleModule';
+import { whenIdle } from '../core/whenIdle';
 import { lazy } from '../core/lazy';
 import type { LogSink } from '../core/log';
 import { useHolderState } from '../core/stateHolder';

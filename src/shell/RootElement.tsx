@@ -4,7 +4,7 @@ import { lazy, useEffect, useLayoutEffect, useState } from 'react';
 import type { AppConfig } from '../app/config/types';
 import { errorReporter, type ErrorReporter } from '../app/errors';
 import { muiTheme } from '../app/theme/muiTheme';
-import { whenIdle } from '../core/idleModule';
+import { whenIdle } from '../core/whenIdle';
 import { discardText, type LogSink } from '../core/log';
 import type { Ports } from '../platform/ports';
 import {

@@ -5,7 +5,7 @@
 import { StrictMode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { appLog, errorText, type LogSink } from '../../core/log';
-import { whenIdle } from '../../core/idleModule';
+import { whenIdle } from '../../core/whenIdle';
 import { inNativeShell, platformPorts } from '../../platform/select';
 import type { Ports } from '../../platform/ports';
 import { ErrorBoundary } from '../../shell/ErrorBoundary';
@@ -47,8 +47,9 @@ export async function main(): Promise<RunningApp> {
   // The web build works offline after one visit; the service worker and everything it
   // downloads wait until the first screen is up. The phones' shells carry the app themselves.
   if (import.meta.env.PROD && !inNativeShell()) {
-    void app.shown.then(() =>
-      whenIdle(() => void import('./serviceWorker').then((m) => m.registerServiceWorker())),
+    void app.shown.then(
+      () =>
+        void whenIdle(() => void import('./serviceWorker').then((m) => m.registerServiceWorker())),
     );
   }
   return app;

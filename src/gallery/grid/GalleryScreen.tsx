@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { GalleryActivity } from '../../app/config/types';
-import { onIdle } from './idle';
+import { whenIdle } from '../../core/whenIdle';
 import { useHolderState } from '../../core/stateHolder';
 import {
   useActivityOpener,
@@ -77,7 +77,7 @@ export function GalleryView({
     return () => window.removeEventListener('resize', onResize);
   }, [cubit]);
 
-  useEffect(() => onIdle(preloadViewer), []);
+  useEffect(() => whenIdle(preloadViewer), []);
 
   const opening = useRef(false);
   const onOpen = useCallback(
