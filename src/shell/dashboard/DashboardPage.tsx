@@ -3,40 +3,16 @@
 // same live app bar.
 
 import Box from '@mui/material/Box';
-import { useState, type ReactNode } from 'react';
+import { useState } from 'react';
 import type { Activity } from '../../app/config/types';
 import { useAppConfig, useDebugLog, useShellMemory } from '../context';
-import { CROSS_FADE_MS } from '../frame/CrossFade';
+import { CrossFade } from '../frame/CrossFade';
 import { PageAppBar, TOOLBAR_HEIGHT, TOP_INSET } from '../frame/PageAppBar';
 import { PageFrame } from '../frame/PageFrame';
 import { contentColumn } from '../frame/PageScaffold';
 import { useIsSearching, useNewPageSearch } from '../frame/pageSearchSession';
 import { DashboardGrid } from './DashboardGrid';
 import { dashboardItems } from './resolveItems';
-
-/**
- * One of the two bodies under the app bar. The shown one is in the flow, so the page scrolls
- * as far as it reaches; the other lies over it while it fades out.
- */
-function BodyLayer({ shown, children }: { shown: boolean; children: ReactNode }) {
-  return (
-    <Box
-      inert={!shown}
-      aria-hidden={!shown || undefined}
-      sx={{
-        ...(shown ? {} : { position: 'absolute', top: 0, left: 0, right: 0 }),
-        minHeight: 'inherit',
-        opacity: shown ? 1 : 0,
-        visibility: shown ? 'inherit' : 'hidden',
-        // Visibility flips at the end of a fade-out, so the fading layer stays painted.
-        transition: `opacity ${CROSS_FADE_MS}ms linear, visibility 0ms linear ${shown ? 0 : CROSS_FADE_MS}ms`,
-        '@media (prefers-reduced-motion: reduce)': { transition: 'none' },
-      }}
-    >
-      {children}
-    </Box>
-  );
-}
 
 export function DashboardPage({ activity }: { readonly activity: Activity }) {
   const config = useAppConfig();
@@ -62,19 +38,17 @@ export function DashboardPage({ activity }: { readonly activity: Activity }) {
       >
         <Box sx={{ height: '0.01px' }} />
         <PageAppBar activity={activity} elevation={scrolled ? undefined : 0} />
-        <Box
+        <CrossFade
+          inFlow
           sx={{
-            position: 'relative',
             // The results fill at least the visible height below the bar.
             minHeight: `calc(100cqh - ${TOOLBAR_HEIGHT}px - ${TOP_INSET})`,
             ...contentColumn,
           }}
-        >
-          <BodyLayer shown={!searching}>
-            <DashboardGrid items={items} columns={activity.columns} />
-          </BodyLayer>
-          {search && <BodyLayer shown={searching}>{search.results('dashboard')}</BodyLayer>}
-        </Box>
+          showSecond={searching}
+          first={<DashboardGrid items={items} columns={activity.columns} />}
+          second={search?.results('dashboard')}
+        />
       </Box>
     </PageFrame>
   );
