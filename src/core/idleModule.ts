@@ -1,11 +1,5 @@
 import { useSyncExternalStore } from 'react';
-
-/** Runs `task` once the browser has nothing better to do (soon after the first frame). */
-export function whenIdle(task: () => void): void {
-  if (typeof requestIdleCallback === 'function')
-    requestIdleCallback(() => task(), { timeout: 2000 });
-  else setTimeout(task, 200);
-}
+import { whenIdle } from './whenIdle';
 
 /**
  * A code module that is fetched when the browser is idle rather than with the first screen.
@@ -40,7 +34,7 @@ export class IdleModule<T> {
 
   subscribe = (listener: () => void): (() => void) => {
     this.#listeners.add(listener);
-    if (this.#loading === undefined) whenIdle(() => void this.load().catch(() => {}));
+    if (this.#loading === undefined) void whenIdle(() => void this.load().catch(() => {}));
     return () => this.#listeners.delete(listener);
   };
 }

@@ -1,20 +1,11 @@
-// Two outlets: the app log (always written, to the console) and the debug-message sink,
-// which start-up replaces so that diagnostic chatter never reaches a user's console.
+// Two outlets: the app log (always written, to the console) and the debug-message sink, which
+// the app is started with and hands down; the app itself discards it, so diagnostic chatter
+// never reaches a user's console.
 
 export type LogSink = (text: string) => void;
 
 export function appLog(text: string): void {
   console.log(text);
-}
-
-let debugSink: LogSink = (text) => console.debug(text);
-
-export function debugPrint(text: string): void {
-  debugSink(text);
-}
-
-export function setDebugSink(sink: LogSink): void {
-  debugSink = sink;
 }
 
 export const discardText: LogSink = () => {};

@@ -19,14 +19,77 @@ interface Burst {
   releasedAt: number | undefined;
 }
 
-let changedAt = Number.NEGATIVE_INFINITY;
-let burst: Burst | undefined;
-let guarded: Window | undefined;
+/** The taps of one window: every layer in it shares them, whichever app drew the layer. */
+class TapGuard {
+  private changedAt = Number.NEGATIVE_INFINITY;
+  private burst: Burst | undefined;
+
+  constructor(view: Window) {
+    // On the window in the capture phase: before any element's own handler.
+    view.addEventListener('pointerdown', this.onPress, true);
+    view.addEventListener('pointerup', this.onRelease, true);
+    view.addEventListener('pointercancel', this.onRelease, true);
+    for (const type of ['mousedown', 'mouseup', 'click', 'dblclick', 'touchstart'] as const) {
+      view.addEventListener(type, this.stopIfStale, {
+        capture: true,
+        passive: type === 'touchstart',
+      });
+    }
+    // Cancelling the touch's end also keeps the browser from making a click of it.
+    view.addEventListener('touchend', this.stopIfStale, { capture: true, passive: false });
+  }
+
+  markChange(): void {
+    this.changedAt = Math.max(this.changedAt, performance.now());
+  }
+
+  private stale(): boolean {
+    return this.burst !== undefined && this.burst.start < this.changedAt;
+  }
+
+  private readonly onPress = (event: PointerEvent): void => {
+    if (!event.isPrimary) return;
+    const previous = this.burst;
+    const continues =
+      previous?.releasedAt !== undefined &&
+      event.timeStamp - previous.releasedAt <= BURST_GAP_MS &&
+      Math.hypot(event.clientX - previous.x, event.clientY - previous.y) <= BURST_SLOP_PX;
+    this.burst = {
+      start: continues ? previous.start : event.timeStamp,
+      x: event.clientX,
+      y: event.clientY,
+      releasedAt: undefined,
+    };
+    this.stopIfStale(event);
+  };
+
+  private readonly onRelease = (event: PointerEvent): void => {
+    if (!event.isPrimary) return;
+    this.stopIfStale(event);
+    if (this.burst !== undefined) this.burst.releasedAt = event.timeStamp;
+  };
+
+  private readonly stopIfStale = (event: Event): void => {
+    // A keyboard's or a screen reader's click comes without a press: it always acts.
+    if (event.type === 'click' && (event as MouseEvent).detail === 0) return;
+    if (!this.stale()) return;
+    event.stopImmediatePropagation();
+    if (event.cancelable && event.type !== 'touchstart') event.preventDefault();
+  };
+}
+
+// Keyed by the window, since its events are what the guard watches; nothing else is kept.
+const guards = new WeakMap<Window, TapGuard>();
 
 /** What is under the finger changed: taps of a burst begun before now do not act on it. */
-export function markLayerChange(): void {
-  changedAt = Math.max(changedAt, performance.now());
-  install(globalThis.window);
+export function markLayerChange(view: Window | undefined = globalThis.window): void {
+  if (view === undefined) return;
+  let guard = guards.get(view);
+  if (guard === undefined) {
+    guard = new TapGuard(view);
+    guards.set(view, guard);
+  }
+  guard.markChange();
 }
 
 /** Marks a layer's appearance while `shown` turns true, and its going when it ends. */
@@ -34,52 +97,6 @@ export function useLayerChange(shown: boolean): void {
   useLayoutEffect(() => {
     if (!shown) return undefined;
     markLayerChange();
-    return markLayerChange;
+    return () => markLayerChange();
   }, [shown]);
-}
-
-const stale = () => burst !== undefined && burst.start < changedAt;
-
-function onPress(event: PointerEvent): void {
-  if (!event.isPrimary) return;
-  const previous = burst;
-  const continues =
-    previous?.releasedAt !== undefined &&
-    event.timeStamp - previous.releasedAt <= BURST_GAP_MS &&
-    Math.hypot(event.clientX - previous.x, event.clientY - previous.y) <= BURST_SLOP_PX;
-  burst = {
-    start: continues ? previous.start : event.timeStamp,
-    x: event.clientX,
-    y: event.clientY,
-    releasedAt: undefined,
-  };
-  stopIfStale(event);
-}
-
-function onRelease(event: PointerEvent): void {
-  if (!event.isPrimary) return;
-  stopIfStale(event);
-  if (burst !== undefined) burst.releasedAt = event.timeStamp;
-}
-
-function stopIfStale(event: Event): void {
-  // A keyboard's or a screen reader's click comes without a press: it always acts.
-  if (event.type === 'click' && (event as MouseEvent).detail === 0) return;
-  if (!stale()) return;
-  event.stopImmediatePropagation();
-  if (event.cancelable && event.type !== 'touchstart') event.preventDefault();
-}
-
-function install(view: Window | undefined): void {
-  if (view === undefined || guarded === view) return;
-  guarded = view;
-  // On the window in the capture phase: before any element's own handler.
-  view.addEventListener('pointerdown', onPress, true);
-  view.addEventListener('pointerup', onRelease, true);
-  view.addEventListener('pointercancel', onRelease, true);
-  for (const type of ['mousedown', 'mouseup', 'click', 'dblclick', 'touchstart'] as const) {
-    view.addEventListener(type, stopIfStale, { capture: true, passive: type === 'touchstart' });
-  }
-  // Cancelling the touch's end also keeps the browser from making a click of it.
-  view.addEventListener('touchend', stopIfStale, { capture: true, passive: false });
 }

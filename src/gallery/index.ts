@@ -1,7 +1,7 @@
 // The photo gallery: the grid page of the gallery activity and the picture viewer it opens.
 
 import { lazy } from 'react';
-import { whenIdle } from '../core/idleModule';
+import { whenIdle } from '../core/whenIdle';
 import type { Feature } from '../shell/feature';
 import { viewerPageAddress } from './viewer/viewerAddress';
 
@@ -15,7 +15,7 @@ export function galleryFeature(): Feature {
     name: 'gallery',
     pages: { gallery: GalleryPage },
     addresses: [viewerPageAddress],
-    start: () => whenIdle(() => void loadGalleryPage().catch(() => {})),
+    start: () => void whenIdle(() => void loadGalleryPage().catch(() => {})),
   };
 }
 

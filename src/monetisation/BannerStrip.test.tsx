@@ -6,9 +6,8 @@ import type { Activity } from '../app/config/types';
 import { FakePageHistory, fakePorts } from '../platform/testing/fakes';
 import { FakeMobileAds } from '../platform/testing/monetisation';
 import { NavigatorContext, PageRouteContext } from '../shell/context';
-import { ActivityOpener } from '../shell/navigation/activityOpener';
+import { createAppShell } from '../shell/RootElement';
 import { renderApp, startedNavigator } from '../shell/testing/renderApp';
-import { AdBackAction } from './backAction';
 import { BannerService } from './banners';
 import { BannerStrip } from './BannerStrip';
 import { monetisationFeature } from './index';
@@ -27,17 +26,16 @@ function strip(activity: Activity = withBanner) {
   const log: string[] = [];
   const banners = new BannerService({ log: (text) => log.push(text) });
   banners.register(new BannerUnit('ca-app-pub-3940256099942544/6300978111'), ads);
-  const backAction = new AdBackAction();
   const navigator = startedNavigator(new Map([['/home', () => <p>Home</p>]]), '/home');
   const home = navigator.current;
   const view = render(
     <NavigatorContext value={navigator}>
       <PageRouteContext value={home}>
-        <BannerStrip activity={activity} banners={banners} backAction={backAction} />
+        <BannerStrip activity={activity} banners={banners} />
       </PageRouteContext>
     </NavigatorContext>,
   );
-  return { ads, log, navigator, backAction, view };
+  return { ads, log, navigator, view };
 }
 
 describe('BannerStrip', () => {
@@ -84,20 +82,6 @@ describe('BannerStrip', () => {
     view.unmount();
     expect(live(ads)).toEqual([]);
   });
-
-  it('hands the navigator to the ads, so the back action closes a full-screen ad first', async () => {
-    const { navigator, backAction } = strip();
-    const close = vi.fn();
-    const withdraw = backAction.open(close);
-    expect(navigator.entries).toHaveLength(2);
-    act(() => navigator.back());
-    // Once the navigator has settled the back action, so an opening after it stays.
-    expect(close).not.toHaveBeenCalled();
-    await Promise.resolve();
-    expect(close).toHaveBeenCalledOnce();
-    expect(navigator.entries).toHaveLength(1);
-    withdraw();
-  });
 });
 
 describe('the banner slot in the app', () => {
@@ -112,10 +96,13 @@ describe('the banner slot in the app', () => {
   async function startedApp(address = '') {
     const config = appConfig();
     const ports = { ...fakePorts(), history: new FakePageHistory(address) };
-    const opener = new ActivityOpener();
     const feature = monetisationFeature();
-    await act(() => feature.start?.({ config, ports, opener }));
-    renderApp({ config, ports, opener, features: [feature] });
+    const shell = createAppShell({ config, ports, features: [feature] });
+    const { opener } = shell.services;
+    const { navigator } = shell;
+    const { debugLog } = shell.services;
+    await act(() => feature.start?.({ config, ports, opener, navigator, debugLog }));
+    renderApp({ shell });
     return ports;
   }
 

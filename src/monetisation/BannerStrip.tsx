@@ -7,7 +7,6 @@ import type { Activity } from '../app/config/types';
 import type { BannerAd } from '../platform/monetisationPorts';
 import { NavigatorContext, PageRouteContext } from '../shell/context';
 import type { Navigator, PageRoute } from '../shell/navigation/navigator';
-import type { AdBackAction } from './backAction';
 import { BANNER_SIZE, type BannerService } from './banners';
 
 const noPages: readonly PageRoute[] = [];
@@ -36,13 +35,11 @@ function useSightings(inSight: boolean): number {
 interface StripProps {
   readonly activity: Activity;
   readonly banners: BannerService;
-  readonly backAction: AdBackAction;
 }
 
-export function BannerStrip({ activity, banners, backAction }: StripProps) {
+export function BannerStrip({ activity, banners }: StripProps) {
   const navigator = useContext(NavigatorContext);
   const route = useContext(PageRouteContext);
-  useEffect(() => backAction.attach(navigator), [backAction, navigator]);
   const inSight = useInSight(navigator, route);
   const sightings = useSightings(inSight);
   if (banners.candidates(activity).length === 0) return null;
@@ -68,7 +65,7 @@ export function BannerStrip({ activity, banners, backAction }: StripProps) {
   );
 }
 
-function BannerBox({ activity, banners }: Omit<StripProps, 'backAction'>) {
+function BannerBox({ activity, banners }: StripProps) {
   const host = useRef<HTMLDivElement>(null);
   useEffect(() => {
     const element = host.current;

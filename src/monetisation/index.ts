@@ -14,12 +14,7 @@ export function monetisationFeature(environment: MonetisationEnvironment = {}): 
   const services = createMonetisationServices(environment);
   return {
     name: 'monetisation',
-    banner: (activity) =>
-      createElement(BannerStrip, {
-        activity,
-        banners: services.banners,
-        backAction: services.backAction,
-      }),
+    banner: (activity) => createElement(BannerStrip, { activity, banners: services.banners }),
     start: (context) => startServices(context, services),
   };
 }

@@ -242,7 +242,8 @@ describe('through the activity opener', () => {
     const ad = s.loadAd(s.units[0]!);
     const opener = new ActivityOpener();
     const events: string[] = [];
-    opener.interceptors.push(s.manager, {
+    opener.add(s.manager);
+    opener.add({
       showFor: () => false,
       onOpening: (activity) => events.push(`opening ${activity.route}`),
     });

@@ -1,9 +1,11 @@
+import { createElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appConfig } from '../app/config/petalWalls';
 import type { AppConfig } from '../app/config/types';
 import type { DeviceOs } from '../platform/ports';
 import { FakeDeviceInfo, fakePorts } from '../platform/testing/fakes';
 import { ActivityOpener } from '../shell/navigation/activityOpener';
+import { startedNavigator } from '../shell/testing/renderApp';
 import { createMonetisationServices, startServices } from './startServices';
 
 const config = appConfig();
@@ -37,9 +39,13 @@ function start(
   mobileAds.initialize = record('adsStart', mobileAds.initialize.bind(mobileAds));
   mobileAds.loadInterstitial = record('load', mobileAds.loadInterstitial.bind(mobileAds));
   const opener = new ActivityOpener();
+  const navigator = startedNavigator(new Map([['/home', () => createElement('p')]]), '/home');
   const log: string[] = [];
   const services = createMonetisationServices({ log: (text) => log.push(text), random: () => 0 });
-  const done = startServices({ config: cfg, ports, opener }, services);
+  const done = startServices(
+    { config: cfg, ports, opener, navigator, debugLog: () => {} },
+    services,
+  );
   return { ports, calls, opener, services, log, done };
 }
 

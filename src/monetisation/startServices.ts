@@ -25,7 +25,6 @@ export interface MonetisationEnvironment {
 export interface MonetisationServices {
   readonly environment: MonetisationEnvironment;
   readonly banners: BannerService;
-  readonly backAction: AdBackAction;
   /** Units of any other ad kind; they only get registered and started. */
   readonly extraUnits: AdUnit[];
   interstitials?: InterstitialManager;
@@ -39,13 +38,12 @@ export function createMonetisationServices(
   return {
     environment,
     banners: new BannerService(environment),
-    backAction: new AdBackAction(),
     extraUnits: [],
   };
 }
 
 export async function startServices(
-  { config, ports, opener }: StartContext,
+  { config, ports, opener, navigator }: StartContext,
   services: MonetisationServices,
 ): Promise<void> {
   if (services.interstitials !== undefined) return;
@@ -54,7 +52,7 @@ export async function startServices(
 
   const manager = new InterstitialManager({
     mobileAds: ports.mobileAds,
-    backAction: services.backAction,
+    backAction: new AdBackAction(navigator),
     ...environment,
   });
   services.interstitials = manager;
@@ -91,7 +89,7 @@ export async function startServices(
 
   if (interstitialUnits.length > 0) {
     for (const unit of interstitialUnits) manager.addUnit(unit);
-    opener.interceptors.push(manager);
+    opener.add(manager);
     manager.minIntervalMs = config.interstitialIntervalMs;
     for (const unit of interstitialUnits) manager.load(unit);
     manager.splashDelay = randomBetween(2, 5, environment.random ?? Math.random);
@@ -99,6 +97,6 @@ export async function startServices(
 
   if (bannerUnits.length > 0) {
     for (const unit of bannerUnits) services.banners.register(unit, ports.mobileAds);
-    opener.interceptors.push(services.banners);
+    opener.add(services.banners);
   }
 }

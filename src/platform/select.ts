@@ -1,4 +1,4 @@
-import { whenIdle } from '../core/idleModule';
+import { whenIdle } from '../core/whenIdle';
 import type { Ports } from './ports';
 import { webGalleryPorts } from './web/gallery';
 import { webMonetisationPorts } from './web/monetisation';
@@ -14,18 +14,17 @@ import {
 } from './web/adapters';
 import { WebCrashReporting } from './web/crashReporting';
 
-/** Resolves once the browser is idle after the first frame. */
-const idle = () => new Promise<void>((resolve) => whenIdle(resolve));
-
 function webPorts(): Ports {
   const { preload, ...wallpaperPorts } = onDemandWallpaperPorts();
-  whenIdle(preload);
+  void whenIdle(preload);
   return {
     crashReporting: new WebCrashReporting(),
     platformAnalytics: new WebPlatformAnalytics(),
     // Nothing on the first screen waits for a preference: the plug-in comes after it.
     preferences: new CapacitorPreferencesStore(() =>
-      idle().then(async () => (await import('@capacitor/preferences')).Preferences),
+      new Promise<void>((resolve) => void whenIdle(resolve)).then(
+        async () => (await import('@capacitor/preferences')).Preferences,
+      ),
     ),
     orientation: new WebOrientation(),
     device: new WebDeviceInfo(),

@@ -13,7 +13,7 @@ export function platformAnalyticsFeature(): Feature {
     start({ ports, opener }) {
       // Not awaited: the first frame does not wait for the platform's analytics.
       ports.platformAnalytics.initialize().then(
-        () => opener.interceptors.push(new PlatformAnalyticsService(ports.preferences)),
+        () => void opener.add(new PlatformAnalyticsService(ports.preferences)),
         (error: unknown) => {
           appLog('Firebase init(analytics) failed');
           appLog(errorText(error));

@@ -1,6 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { AppConfig } from '../app/config/types';
-import { setDebugSink } from '../core/log';
 import type { SearchHit } from './activitySearch';
 import { SearchController, type SearchState } from './searchController';
 import { activityWith, configWith } from './testFixtures';
@@ -31,14 +30,18 @@ function heldSearch() {
 }
 
 const debugTexts: string[] = [];
-setDebugSink((text) => debugTexts.push(text));
+const debugLog = (text: string) => void debugTexts.push(text);
 afterEach(() => void debugTexts.splice(0));
 
 describe('SearchController', () => {
   it('shows the previous results while a new query runs, and keeps them over a cleared field', async () => {
-    const controller = new SearchController({
-      search: async (query) => (query === 'photo' ? [{ activity: photos }] : [{ activity: roses }]),
-    });
+    const controller = new SearchController(
+      {
+        search: async (query) =>
+          query === 'photo' ? [{ activity: photos }] : [{ activity: roses }],
+      },
+      debugLog,
+    );
     const seen = record(controller);
     expect(controller.state.kind).toBe('SearchIdle');
     await controller.onQueryChanged('photo', config);
@@ -66,9 +69,12 @@ describe('SearchController', () => {
       ['SearchResults(Photos, loading)', 'SearchResults(Photos)'],
     ],
   ])('after "photo", handles %s', async (_case, query, expected) => {
-    const controller = new SearchController({
-      search: async (q) => (q.startsWith('photo') ? [{ activity: photos }] : []),
-    });
+    const controller = new SearchController(
+      {
+        search: async (q) => (q.startsWith('photo') ? [{ activity: photos }] : []),
+      },
+      debugLog,
+    );
     await controller.onQueryChanged('photo', config);
     const seen = record(controller);
     await controller.onQueryChanged(query, config);
@@ -77,7 +83,7 @@ describe('SearchController', () => {
 
   it('turns a failing search into SearchFailed and starts afresh on the next query', async () => {
     const { search, pending } = heldSearch();
-    const controller = new SearchController(search);
+    const controller = new SearchController(search, debugLog);
     const seen = record(controller);
     const first = controller.onQueryChanged('photo', config);
     pending[0]!.answer([{ activity: photos }]);
@@ -102,7 +108,7 @@ describe('SearchController', () => {
 
   it('never lets an older answer replace a newer state', async () => {
     const { search, pending } = heldSearch();
-    const controller = new SearchController(search);
+    const controller = new SearchController(search, debugLog);
     const seen = record(controller);
     const running = controller.onQueryChanged('photo', config);
     await controller.onQueryChanged('', config); // the bar was closed meanwhile
@@ -124,7 +130,10 @@ describe('SearchController', () => {
   });
 
   it('publishes nothing once closed', async () => {
-    const controller = new SearchController({ search: async () => [{ activity: photos }] });
+    const controller = new SearchController(
+      { search: async () => [{ activity: photos }] },
+      debugLog,
+    );
     const seen = record(controller);
     controller.close();
     await controller.onQueryChanged('photo', config);

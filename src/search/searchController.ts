@@ -1,7 +1,7 @@
 // The page's search state: which hits to show and whether a newer query is still running.
 
 import type { AppConfig } from '../app/config/types';
-import { debugPrint, errorText } from '../core/log';
+import { discardText, errorText, type LogSink } from '../core/log';
 import { StateHolder } from '../core/stateHolder';
 import type { ActivitySearch, SearchHit } from './activitySearch';
 
@@ -52,7 +52,10 @@ export class SearchController extends StateHolder<SearchState> {
   /** Counts the query changes, so that a superseded search cannot publish over a newer one. */
   #generation = 0;
 
-  constructor(private readonly activitySearch: Pick<ActivitySearch, 'search'>) {
+  constructor(
+    private readonly activitySearch: Pick<ActivitySearch, 'search'>,
+    private readonly debugLog: LogSink = discardText,
+  ) {
     super(searchIdle);
   }
 
@@ -78,7 +81,7 @@ export class SearchController extends StateHolder<SearchState> {
       this.emit(searchResults(results, false));
     } catch (error) {
       if (generation !== this.#generation) return;
-      debugPrint(errorText(error));
+      this.debugLog(errorText(error));
       this.emit(searchFailed);
     }
   }

@@ -4,16 +4,14 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { appConfig, galleryActivity } from '../app/config/petalWalls';
 import type { Activity, AppConfig } from '../app/config/types';
 import type { ResultsLayout } from '../shell/frame/pageSearch';
-import { setDebugSink } from '../core/log';
 import { AppConfigContext, AppServicesContext, NavigatorContext } from '../shell/context';
 import { ActivityOpener } from '../shell/navigation/activityOpener';
-import type { SearchHit } from './activitySearch';
+import type { ActivitySearch, SearchHit } from './activitySearch';
 import { activitySearchFeature, createSearchSession, type SearchSession } from './searchSession';
 import { activityWith, configWith } from './testFixtures';
 import { startedNavigator, testServices } from '../shell/testing/renderApp';
 import type { Feature } from '../shell/feature';
 
-setDebugSink(() => {});
 const navigator = startedNavigator(new Map([['/home', () => <p>home</p>]]), '/home', []);
 
 async function renderPage(
@@ -44,9 +42,14 @@ async function renderPage(
     </AppConfigContext.Provider>
   );
   render(<Page />);
-  // The bar and the results view arrive as their own code chunks, when the browser is idle.
+  // The bar, the results view and the matcher arrive as their own code chunks, when the
+  // browser is idle (the feature asks for the matcher; these sessions are made without it).
   await act(async () => {
-    await Promise.all([import('./SearchBar'), import('./SearchResultsView')]);
+    await Promise.all([
+      import('./SearchBar'),
+      import('./SearchResultsView'),
+      import('./activitySearch'),
+    ]);
   });
   // The closed bar is hidden, so its field has no accessible name yet.
   const field = (await screen.findByRole('textbox', { hidden: true })) as HTMLInputElement;
@@ -54,8 +57,8 @@ async function renderPage(
 }
 
 const sessions: SearchSession[] = [];
-function newSession(search?: Parameters<typeof createSearchSession>[1]) {
-  const session = createSearchSession(galleryActivity(), search);
+function newSession(activitySearch?: Pick<ActivitySearch, 'search'>) {
+  const session = createSearchSession(galleryActivity(), { activitySearch });
   sessions.push(session);
   return session;
 }
@@ -207,7 +210,7 @@ describe('search bar and results', () => {
   );
 
   it('is the search source of the search feature', () => {
-    const session = activitySearchFeature().search!.createSession(galleryActivity());
+    const session = activitySearchFeature().search!.createSession(galleryActivity(), () => {});
     expect(session.isSearching()).toBe(false);
     expect(session.isBarOpen()).toBe(false);
     session.close();

@@ -2,7 +2,10 @@
 
 import { useEffect, type ComponentProps } from 'react';
 import type { Activity, AppConfig } from '../app/config/types';
-import { IdleModule, useIdleModule, whenIdle } from '../core/idleModule';
+import { IdleModule, useIdleModule } from '../core/idleModule';
+import { whenIdle } from '../core/whenIdle';
+import { lazy } from '../core/lazy';
+import type { LogSink } from '../core/log';
 import { useHolderState } from '../core/stateHolder';
 import type { Feature } from '../shell/feature';
 import type { PageSearchSession, ResultsLayout } from '../shell/frame/pageSearch';
@@ -17,13 +20,6 @@ const loadMatcher = () => import('./activitySearch');
 const barCode = new IdleModule(() => import('./SearchBar'));
 const resultsCode = new IdleModule(() => import('./SearchResultsView'));
 const loadScreens = () => Promise.all([barCode.load(), resultsCode.load()]);
-
-let preloading = false;
-function preload(): void {
-  if (preloading) return;
-  preloading = true;
-  whenIdle(() => void Promise.all([loadMatcher(), loadScreens()]).catch(() => {}));
-}
 
 type BarProps = ComponentProps<typeof import('./SearchBar').SearchBar>;
 type ResultsProps = ComponentProps<typeof import('./SearchResultsView').SearchResultsView>;
@@ -57,10 +53,12 @@ export interface SearchSession extends PageSearchSession {
 
 export function createSearchSession(
   activity: Activity,
-  activitySearch: Pick<ActivitySearch, 'search'> = lazyActivitySearch,
+  {
+    activitySearch = lazyActivitySearch,
+    debugLog,
+  }: { activitySearch?: Pick<ActivitySearch, 'search'>; debugLog?: LogSink } = {},
 ): SearchSession {
-  preload();
-  const controller = new SearchController(activitySearch);
+  const controller = new SearchController(activitySearch, debugLog);
   const toggle = new SearchBarToggle();
   return {
     activity,
@@ -101,8 +99,17 @@ export function createSearchSession(
 
 /** Activity search: every page whose activity offers it gets the bar and the results. */
 export function activitySearchFeature(): Feature {
+  // The first page with search asks for the code, once per app, when the browser idles.
+  const preload = lazy(() =>
+    whenIdle(() => void Promise.all([loadMatcher(), loadScreens()]).catch(() => {})),
+  );
   return {
     name: 'search',
-    search: { createSession: (activity) => createSearchSession(activity) },
+    search: {
+      createSession(activity, debugLog) {
+        preload();
+        return createSearchSession(activity, { debugLog });
+      },
+    },
   };
 }

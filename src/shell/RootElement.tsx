@@ -2,13 +2,15 @@ import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
 import { lazy, useEffect, useLayoutEffect, useState } from 'react';
 import type { AppConfig } from '../app/config/types';
-import { errorReporter } from '../app/errors';
+import { errorReporter, type ErrorReporter } from '../app/errors';
 import { muiTheme } from '../app/theme/muiTheme';
-import { whenIdle } from '../core/idleModule';
+import { whenIdle } from '../core/whenIdle';
+import { discardText, type LogSink } from '../core/log';
 import type { Ports } from '../platform/ports';
 import {
   AppConfigContext,
   AppServicesContext,
+  DebugLogContext,
   MediaStatusContext,
   NavigatorContext,
   type AppServices,
@@ -17,7 +19,7 @@ import { DashboardPage } from './dashboard/DashboardPage';
 import type { Feature } from './feature';
 import { featureSet } from './featureSet';
 import { MediaStatus } from './mediaStatus';
-import type { ActivityOpener } from './navigation/activityOpener';
+import { ActivityOpener } from './navigation/activityOpener';
 import { HistorySync } from './navigation/historySync';
 import { buildRouteTable, Navigator } from './navigation/navigator';
 import { NavigatorView } from './navigation/NavigatorView';
@@ -34,58 +36,70 @@ const AboutPage = lazy(() => loadAboutPage().then((m) => ({ default: m.AboutPage
 /** The pages the shell itself provides; features add theirs. */
 const SHELL_PAGES = { dashboard: DashboardPage, about: AboutPage } as const;
 
-interface Props {
+/** What exists once per app in the shell: built by start-up before any start step runs. */
+export interface AppShell {
+  readonly config: AppConfig;
+  readonly services: AppServices;
+  readonly mediaStatus: MediaStatus;
+  /** The app's one navigator; nothing is on it until the root element starts it. */
+  readonly navigator: Navigator;
+}
+
+/** Builds the shell without side effects: the navigator starts once the root element shows. */
+export function createAppShell({
+  config,
+  ports,
+  features,
+  opener = new ActivityOpener(),
+  reportError = errorReporter(ports.crashReporting),
+  debugLog = discardText,
+}: {
   readonly config: AppConfig;
   readonly ports: Ports;
   readonly features: readonly Feature[];
-  /** The app's one opener, which the features' start steps have already equipped. */
-  readonly opener: ActivityOpener;
-}
-
-/** Publishes the configuration, the services and the media status, and runs the navigator. */
-export function RootElement({ config, ports, features, opener }: Props) {
-  // Built once, without side effects, so a doubled first render changes nothing.
-  const [services] = useState((): AppServices => ({
+  readonly opener?: ActivityOpener;
+  readonly reportError?: ErrorReporter;
+  readonly debugLog?: LogSink;
+}): AppShell {
+  const services: AppServices = {
     ports,
     opener,
     features: featureSet(features, SHELL_PAGES),
-    reportError: errorReporter(ports.crashReporting),
+    reportError,
     memory: new ShellMemory(),
-  }));
-  const [mediaStatus] = useState(() => new MediaStatus());
+    debugLog,
+  };
+  const mediaStatus = new MediaStatus();
+  const navigator = new Navigator(
+    buildRouteTable(config.modules, (module) => () => <ActivityPage module={module} />),
+    (address) => services.features.resolveAddress(address, config),
+    [orientationObserver(ports.orientation, mediaStatus), breadcrumbObserver(ports.crashReporting)],
+    () => ports.systemBack.exitApp(),
+  );
+  return { config, services, mediaStatus, navigator };
+}
+
+/** Publishes the configuration, the services and the media status, and runs the navigator. */
+export function RootElement({ shell }: { readonly shell: AppShell }) {
+  const { config, services, mediaStatus } = shell;
   return (
     <AppConfigContext value={config}>
       <AppServicesContext value={services}>
         <MediaStatusContext value={mediaStatus}>
-          <App config={config} services={services} mediaStatus={mediaStatus} />
+          <DebugLogContext value={services.debugLog}>
+            <App shell={shell} />
+          </DebugLogContext>
         </MediaStatusContext>
       </AppServicesContext>
     </AppConfigContext>
   );
 }
 
-function App({
-  config,
-  services,
-  mediaStatus,
-}: {
-  config: AppConfig;
-  services: AppServices;
-  mediaStatus: MediaStatus;
-}) {
-  const { ports, features } = services;
-  const [{ navigator, history }] = useState(() => {
-    const navigator = new Navigator(
-      buildRouteTable(config.modules, (module) => () => <ActivityPage module={module} />),
-      (address) => features.resolveAddress(address, config),
-      [
-        orientationObserver(ports.orientation, mediaStatus),
-        breadcrumbObserver(ports.crashReporting),
-      ],
-      () => ports.systemBack.exitApp(),
-    );
-    return { navigator, history: new HistorySync(navigator, ports.history, config.homeRoute) };
-  });
+function App({ shell }: { shell: AppShell }) {
+  const { config, navigator } = shell;
+  const { ports } = shell.services;
+  // Built once, without side effects, so a doubled first render changes nothing.
+  const [history] = useState(() => new HistorySync(navigator, ports.history, config.homeRoute));
   // Before the first paint: the first pages come from the address (or the reloaded entry).
   useLayoutEffect(() => history.attach(), [history]);
   useEffect(() => ports.systemBack.onBack(() => navigator.back()), [ports, navigator]);

@@ -1,6 +1,7 @@
 import { createContext, useContext, type ReactNode } from 'react';
 import type { Activity, AppConfig } from '../app/config/types';
 import type { ErrorReporter } from '../app/errors';
+import { discardText, type LogSink } from '../core/log';
 import type { Ports } from '../platform/ports';
 import type { FeatureSet } from './featureSet';
 import type { MediaStatus } from './mediaStatus';
@@ -20,6 +21,8 @@ export interface AppServices {
   readonly features: FeatureSet;
   readonly reportError: ErrorReporter;
   readonly memory: ShellMemory;
+  /** Diagnostic chatter, as the app was started with it. */
+  readonly debugLog: LogSink;
 }
 
 export const AppConfigContext = createContext<AppConfig | undefined>(undefined);
@@ -27,6 +30,8 @@ export const AppServicesContext = createContext<AppServices | undefined>(undefin
 export const MediaStatusContext = createContext<MediaStatus | undefined>(undefined);
 export const NavigatorContext = createContext<Navigator | undefined>(undefined);
 export const PageRouteContext = createContext<PageRoute | undefined>(undefined);
+/** The root element publishes the app's sink; a part drawn on its own discards its chatter. */
+export const DebugLogContext = createContext<LogSink>(discardText);
 
 export const useAppConfig = (): AppConfig => required(useContext(AppConfigContext), 'AppConfig');
 export const useAppServices = (): AppServices =>
@@ -44,5 +49,7 @@ export const useBanner = (activity: Activity): ReactNode => useFeatures().banner
 export const useMediaStatus = (): MediaStatus =>
   required(useContext(MediaStatusContext), 'MediaStatus');
 export const useNavigator = (): Navigator => required(useContext(NavigatorContext), 'Navigator');
+/** Where diagnostic chatter goes (nowhere, in the app). */
+export const useDebugLog = (): LogSink => useContext(DebugLogContext);
 /** The route of the page this element belongs to. */
 export const usePageRoute = (): PageRoute => required(useContext(PageRouteContext), 'PageRoute');

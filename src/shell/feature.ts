@@ -4,9 +4,10 @@
 
 import type { ComponentType, ReactNode } from 'react';
 import type { Activity, ActivityKind, AppConfig } from '../app/config/types';
+import type { LogSink } from '../core/log';
 import type { Ports } from '../platform/ports';
 import type { SearchFeature } from './frame/pageSearch';
-import type { ActivityOpener, NavigationInterceptor } from './navigation/activityOpener';
+import type { ActivityOpener } from './navigation/activityOpener';
 import type { Navigator } from './navigation/navigator';
 import type { PageAddress } from './navigation/addresses';
 
@@ -18,11 +19,14 @@ export type BannerSlot = (activity: Activity) => ReactNode;
 /** Opens a search hit itself (a store product, say); true when it has. */
 export type SearchHitHandler = (activity: Activity, navigator: Navigator) => boolean;
 
-/** What a start step is given: the configuration, the platform and the app's one opener. */
+/** What a start step is given: the configuration, the platform, the app's one opener and navigator. */
 export interface StartContext {
   readonly config: AppConfig;
   readonly ports: Ports;
   readonly opener: ActivityOpener;
+  /** Shows no page until the first frame; a step keeps it for later. */
+  readonly navigator: Navigator;
+  readonly debugLog: LogSink;
 }
 
 export interface Feature {
@@ -34,12 +38,13 @@ export interface Feature {
   readonly search?: SearchFeature;
   /** What fills the bottom strip of every page. */
   readonly banner?: BannerSlot;
-  /** Interceptors added to the opener when the app is built, before any start step runs. */
-  readonly interceptors?: readonly NavigationInterceptor[];
   /** Offered every search hit before it opens through the opener. */
   readonly openSearchHit?: SearchHitHandler;
   /** The addresses of the pages this feature pushes without a route name. */
   readonly addresses?: readonly PageAddress[];
-  /** Runs before the first frame, in the feature list's order. */
+  /**
+   * Runs before the first frame, in the feature list's order. This is where a feature adds its
+   * opening interceptors (`opener.add`), so their order follows the list's.
+   */
   readonly start?: (context: StartContext) => Promise<void> | void;
 }

@@ -4,9 +4,7 @@
 import { lazy, Suspense } from 'react';
 import type { Activity } from '../app/config/types';
 import { PageScaffold } from '../shell/frame/PageScaffold';
-import type { Navigator } from '../shell/navigation/navigator';
 import { LoadingView } from '../shell/views/StateViews';
-import { productAddress } from './addresses';
 import type { ProductActivity } from './config';
 import type { StoreHome } from './home';
 
@@ -28,16 +26,4 @@ export function ProductPage({ home, activity, productId }: ProductPageProps) {
       </Suspense>
     </PageScaffold>
   );
-}
-
-/** Pushes the page of `productId` under `activity` (a normal page that keeps its state). */
-export function pushProductPage(
-  navigator: Navigator,
-  home: StoreHome,
-  activity: ProductActivity,
-  productId: string,
-): void {
-  navigator.push(() => <ProductPage home={home} activity={activity} productId={productId} />, {
-    address: productAddress(activity.productId, productId),
-  });
 }

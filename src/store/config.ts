@@ -1,6 +1,7 @@
 // The store's configuration records: the shop a build sells from and the activity kind that
 // names one of its products. Both are plain frozen data like the rest of the configuration.
 
+import { builderActivityFields } from '../app/config/activityDefaults';
 import { deepFreeze } from '../core/lazy';
 import {
   SearchType,
@@ -53,18 +54,19 @@ export function productPageActivity(hit: ProductActivity): ProductActivity {
     title: hit.title,
     productId: hit.productId,
     searchType: SearchType.none,
-    builderText1: '',
-    builderText2: '',
     keywords: [],
     navigation: 'null',
-    activityFlag1: false,
-    menuEntries: [],
+    ...productActivityDefaults(),
+  });
+}
+
+/** What every product activity carries: the builder's fields, and no banner and no ads. */
+export function productActivityDefaults() {
+  return {
+    ...builderActivityFields(),
     bannerEnabled: false,
     activityFlag2: false,
     bannerNetworks: [],
     interstitialNetworks: [],
-    builderList2: [],
-    activityFlag3: false,
-    builderText3: 'null',
-  });
+  } as const satisfies Partial<ProductActivity>;
 }

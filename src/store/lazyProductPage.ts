@@ -14,7 +14,10 @@ export function productPage(props: ProductPageProps): ReactElement {
   return createElement(Suspense, { fallback: null }, createElement(ProductPage, props));
 }
 
-/** Pushes the page of `productId` under `activity`, as the product page itself does. */
+/**
+ * Pushes the page of `productId` under `activity` (a normal page that keeps its state): from a
+ * search hit, and from a product page for a recommended product.
+ */
 export function pushProductPage(
   navigator: Navigator,
   home: StoreHome,

@@ -2,7 +2,7 @@
 // open page of that product): a change rebuilds them all.
 
 import { useSyncExternalStore } from 'react';
-import { debugPrint } from '../core/log';
+import { discardText, type LogSink } from '../core/log';
 import { optionPayloadText, type OptionPayload } from './records';
 import { withChoice } from './selection';
 
@@ -11,6 +11,8 @@ const EMPTY: readonly OptionPayload[] = Object.freeze([]);
 export class OptionSelections {
   readonly #selections = new Map<string, readonly OptionPayload[]>();
   readonly #listeners = new Map<string, Set<() => void>>();
+
+  constructor(private readonly debugLog: LogSink = discardText) {}
 
   get(productId: string): readonly OptionPayload[] {
     return this.#selections.get(productId) ?? EMPTY;
@@ -29,7 +31,7 @@ export class OptionSelections {
   /** Puts `choice` in place of its option's earlier one and logs the new selection. */
   choose(productId: string, choice: OptionPayload): void {
     const next = withChoice(this.get(productId), choice);
-    debugPrint(`options: [${next.map(optionPayloadText).join(', ')}]`);
+    this.debugLog(`options: [${next.map(optionPayloadText).join(', ')}]`);
     this.#set(productId, Object.freeze(next));
   }
 

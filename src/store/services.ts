@@ -1,6 +1,7 @@
 // What the store keeps once per app: the Storefront client (made on first use), the loaded
 // products and recommendations, the option selections, the cart and the reviews holders.
 
+import type { LogSink } from '../core/log';
 import { Cart } from './cart';
 import { StorefrontClient } from './client';
 import { UNKNOWN_REVIEWS_SOURCE, type StoreConfig } from './config';
@@ -15,6 +16,8 @@ export interface StoreServicesOptions {
   readonly transport?: StoreTransport;
   /** The reviews sources this app can read, by name. */
   readonly reviewsSources?: readonly ReviewsSource[];
+  /** Where the chosen options are logged; nowhere by default. */
+  readonly debugLog?: LogSink;
 }
 
 export class StoreServices {
@@ -37,12 +40,14 @@ export class StoreServices {
     this.storefront.fetchRecommendations(productId),
   );
 
-  readonly optionSelections = new OptionSelections();
+  readonly optionSelections: OptionSelections;
 
   constructor(
     readonly shop: StoreConfig,
     private readonly options: StoreServicesOptions = {},
-  ) {}
+  ) {
+    this.optionSelections = new OptionSelections(options.debugLog);
+  }
 
   get storefront(): StorefrontClient {
     this.#storefront ??= new StorefrontClient(this.shop, this.options.transport);

@@ -1,7 +1,6 @@
 // The store's holders: loaded values, option selections and reviews.
 
 import { describe, expect, it, vi } from 'vitest';
-import { setDebugSink } from '../core/log';
 import { KeyedLoader } from './loaders';
 import { OptionSelections } from './optionSelections';
 import { ProductReviews, type Review, type ReviewsSource } from './reviews';
@@ -71,8 +70,7 @@ describe('KeyedLoader', () => {
 describe('OptionSelections', () => {
   it("logs each new selection and tells only that product's observers", () => {
     const lines: string[] = [];
-    setDebugSink((text) => lines.push(text));
-    const selections = new OptionSelections();
+    const selections = new OptionSelections((text) => void lines.push(text));
     const mine = vi.fn();
     const other = vi.fn();
     selections.subscribe('p1', mine);
@@ -88,7 +86,6 @@ describe('OptionSelections', () => {
   });
 
   it('resets a selection at once and tells the observers a moment later', async () => {
-    setDebugSink(() => {});
     const selections = new OptionSelections();
     selections.choose('p', { id: 'o', value: 'v', index: 0 });
     const listener = vi.fn();

@@ -1,14 +1,8 @@
+import { existsSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import { resolveItemRef } from './modules';
-import {
-  ABOUT_ROUTE,
-  activityTheme,
-  appConfig,
-  appTheme,
-  DASHBOARD_ROUTE,
-  GALLERY_ROUTE,
-  storePageUrl,
-} from './petalWalls';
+import { FONT_AWESOME_GLYPHS, MATERIAL_GLYPHS } from '../icons';
+import { findModule, resolveItemRef } from './modules';
+import { activityTheme, appConfig, appTheme, storePageUrl } from './petalWalls';
 import { fontStack, ConfigurationError } from './fonts';
 import { readBuildSettings } from './buildSettings';
 import type {
@@ -17,7 +11,13 @@ import type {
   DashboardActivity,
   GalleryActivity,
   GalleryTileItem,
+  IconRef,
 } from './types';
+
+// The routes as the builder wrote them: a wrong constant in the configuration shows here.
+const DASHBOARD_ROUTE = '/dashboard_1617359119_76d0be60ff';
+const GALLERY_ROUTE = '/photogallery_1617359925_4c12d155df';
+const ABOUT_ROUTE = '/about';
 
 const config = appConfig();
 const [galleryModule, dashboardModule, aboutModule] = config.modules;
@@ -49,6 +49,55 @@ describe('configuration records are shared, not copied', () => {
     expect(Object.isFrozen(gallery.pictures.pictures[0])).toBe(true);
     expect(Object.isFrozen(config.theme.colorScheme)).toBe(true);
     expect(() => (config.modules as unknown[]).push(1)).toThrow(TypeError);
+  });
+});
+
+/** Every value in the configuration tree, each record once. */
+function* everyValue(value: unknown, seen = new Set<object>()): Generator<unknown> {
+  yield value;
+  if (value === null || typeof value !== 'object' || seen.has(value)) return;
+  seen.add(value);
+  for (const child of Object.values(value)) yield* everyValue(child, seen);
+}
+const isIconRef = (value: unknown): value is IconRef =>
+  typeof value === 'object' && value !== null && 'codePoint' in value && 'fontFamily' in value;
+const ASSET_PATH = /^downloaded_assets\//;
+
+describe('every reference in the configuration holds', () => {
+  it('resolves every dashboard item ref, the home route and each drawer entry to a module', () => {
+    const dashboards = config.modules.flatMap((m) =>
+      m.activity.kind === 'dashboard' ? [m.activity] : [],
+    );
+    const refs = dashboards.flatMap((d) => d.itemRefs);
+    expect(refs.filter((ref) => resolveItemRef(config, ref) === undefined)).toEqual([]);
+    expect(findModule(config, config.homeRoute)?.activity.kind).toBe('dashboard');
+    const activities = config.modules.map((m) => m.activity);
+    expect(drawerActivities.filter((a) => !activities.includes(a))).toEqual([]);
+    const tiles = Object.values(galleryModule!.items) as GalleryTileItem[];
+    expect(tiles.filter((tile) => !activities.includes(tile.gallery))).toEqual([]);
+    expect(new Set(activities.map((a) => a.route)).size).toBe(activities.length);
+  });
+
+  it('names only icons the icon table draws', () => {
+    const tables = new Map<string, ReadonlyMap<number, unknown>>([
+      ['FontAwesome5_Solid', FONT_AWESOME_GLYPHS],
+      ['MaterialIcons', MATERIAL_GLYPHS],
+    ]);
+    const icons = [...everyValue(config)].filter(isIconRef);
+    expect(icons.length).toBeGreaterThanOrEqual(3);
+    const missing = icons.filter((icon) => !tables.get(icon.fontFamily)?.has(icon.codePoint));
+    expect(missing).toEqual([]);
+  });
+
+  it('names only pictures that ship with the app', () => {
+    const paths = new Set(
+      [...everyValue(config)].filter(
+        (value): value is string => typeof value === 'string' && ASSET_PATH.test(value),
+      ),
+    );
+    // The 231 gallery pictures, two backgrounds and two card pictures.
+    expect(paths.size).toBe(235);
+    expect([...paths].filter((path) => !existsSync(`public/${path}`))).toEqual([]);
   });
 });
 

@@ -3,6 +3,7 @@
 
 import type { Argb } from '../../core/color';
 import { deepFreeze, lazy } from '../../core/lazy';
+import { builderActivityFields } from './activityDefaults';
 import { BannerUnit, InterstitialUnit, type AdUnit } from './adUnits';
 import { readBuildSettings, type BuildSettings } from './buildSettings';
 import { fontStack } from './fonts';
@@ -157,17 +158,11 @@ type BaseDefaults = Omit<
 >;
 
 const baseDefaults = (): BaseDefaults => ({
-  builderText1: '',
-  builderText2: '',
-  activityFlag1: false,
-  menuEntries: [],
+  ...builderActivityFields(),
   bannerEnabled: true,
   activityFlag2: true,
   bannerNetworks: ['adMobBanner'],
   interstitialNetworks: ['adMobInterstitial'],
-  builderList2: [],
-  activityFlag3: false,
-  builderText3: 'null',
 });
 
 export const galleryActivity = lazy((): GalleryActivity => {

@@ -1,7 +1,8 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { debugPrint } from '../../core/log';
-import { platformAnalyticsFeature } from '../../platformAnalytics';
+import type { LogSink } from '../../core/log';
+import { BannerService, InterstitialManager, monetisationFeature } from '../../monetisation';
+import { PlatformAnalyticsService, platformAnalyticsFeature } from '../../platformAnalytics';
 import { fakePorts, type FakePorts } from '../../platform/testing/fakes';
 import type { Feature } from '../../shell/feature';
 import type { NavigationInterceptor } from '../../shell/navigation/activityOpener';
@@ -9,9 +10,9 @@ import { appConfig } from '../config/petalWalls';
 import { runApp, type RunningApp } from './startup';
 
 const running: RunningApp[] = [];
-function start(ports: FakePorts, features: readonly Feature[]) {
+function start(ports: FakePorts, features: readonly Feature[], debugLog?: LogSink) {
   const container = document.body.appendChild(document.createElement('div'));
-  const app = runApp({ config: appConfig(), ports, features }, container);
+  const app = runApp({ config: appConfig(), ports, features, debugLog }, container);
   running.push(app);
   return app;
 }
@@ -99,7 +100,7 @@ describe('start-up', () => {
     ports.preferences.values.set('FIREBASE_ANALYTICS_ENABLED', 'false');
     const earlier: Feature = {
       name: 'ads',
-      start: ({ opener }) => void opener.interceptors.push(never),
+      start: ({ opener }) => void opener.add(never),
     };
     const app = start(ports, [earlier, platformAnalyticsFeature()]);
     await act(() => app.shown);
@@ -113,10 +114,22 @@ describe('start-up', () => {
     expect(service.enabled).toBe(false);
   });
 
+  it("orders this build's interceptors: interstitials, banners, then the platform analytics", async () => {
+    const app = start(fakePorts(), [monetisationFeature(), platformAnalyticsFeature()]);
+    await act(() => app.shown);
+    await waitFor(() => expect(app.opener.interceptors).toHaveLength(3));
+    expect(app.opener.interceptors.map((i) => i.constructor)).toEqual([
+      InterstitialManager,
+      BannerService,
+      PlatformAnalyticsService,
+    ]);
+  });
+
   it('logs a platform analytics that cannot start and opens activities without it', async () => {
     const ports = fakePorts();
     ports.platformAnalytics.failure = new Error('no configuration');
-    const app = start(ports, [{ name: 'ads', interceptors: [never] }, platformAnalyticsFeature()]);
+    const ads: Feature = { name: 'ads', start: ({ opener }) => void opener.add(never) };
+    const app = start(ports, [ads, platformAnalyticsFeature()]);
     await act(() => app.shown);
     await waitFor(() =>
       expect(logged()).toEqual(['Firebase init(analytics) failed', 'Error: no configuration']),
@@ -142,7 +155,8 @@ describe('start-up', () => {
   it('captures errors nobody handles, now or later, and silences the debug sink', async () => {
     const ports = fakePorts();
     const debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
-    const app = start(ports, []);
+    const chatty: Feature = { name: 'chatty', start: ({ debugLog }) => debugLog('chatter') };
+    const app = start(ports, [chatty]);
     await act(() => app.shown);
     const thrown = new Error('late failure');
     window.dispatchEvent(new ErrorEvent('error', { error: thrown }));
@@ -150,8 +164,33 @@ describe('start-up', () => {
     const rejection = new Event('unhandledrejection') as Event & { reason: unknown };
     rejection.reason = rejected;
     window.dispatchEvent(rejection);
-    debugPrint('chatter');
     expect(ports.crashReporting.captured.map((c) => c.error)).toEqual([thrown, rejected]);
     expect(debug).not.toHaveBeenCalled();
+  });
+
+  it('hands the sink it was started with to the start steps and the screens', async () => {
+    const lines: string[] = [];
+    const config = appConfig();
+    const broken = {
+      ...config,
+      modules: config.modules.filter((m) => m.activity.kind !== 'gallery'),
+    };
+    const chatty: Feature = { name: 'chatty', start: ({ debugLog }) => debugLog('chatter') };
+    const container = document.body.appendChild(document.createElement('div'));
+    const app = runApp(
+      {
+        config: broken,
+        ports: fakePorts(),
+        features: [chatty],
+        debugLog: (t) => void lines.push(t),
+      },
+      container,
+    );
+    running.push(app);
+    await act(() => app.shown);
+    expect(lines).toEqual([
+      'chatter',
+      'Dashboard: no item "/dashboard_1617359119_76d0be60ff" in "/photogallery_1617359925_4c12d155df"',
+    ]);
   });
 });

@@ -4,14 +4,14 @@
 
 import { StrictMode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
-import { appLog, discardText, errorText, setDebugSink } from '../../core/log';
-import { whenIdle } from '../../core/idleModule';
+import { appLog, errorText, type LogSink } from '../../core/log';
+import { whenIdle } from '../../core/whenIdle';
 import { inNativeShell, platformPorts } from '../../platform/select';
 import type { Ports } from '../../platform/ports';
 import { ErrorBoundary } from '../../shell/ErrorBoundary';
 import type { Feature } from '../../shell/feature';
-import { ActivityOpener } from '../../shell/navigation/activityOpener';
-import { RootElement } from '../../shell/RootElement';
+import type { ActivityOpener } from '../../shell/navigation/activityOpener';
+import { createAppShell, RootElement, type AppShell } from '../../shell/RootElement';
 import { appConfig } from '../config/petalWalls';
 import type { AppConfig } from '../config/types';
 import { errorReporter, type ErrorReporter } from '../errors';
@@ -24,6 +24,8 @@ export interface AppParts {
   readonly config: AppConfig;
   readonly ports: Ports;
   readonly features: readonly Feature[];
+  /** Where diagnostic chatter goes; the app leaves it out, so it goes nowhere. */
+  readonly debugLog?: LogSink;
 }
 
 export interface RunningApp {
@@ -45,8 +47,9 @@ export async function main(): Promise<RunningApp> {
   // The web build works offline after one visit; the service worker and everything it
   // downloads wait until the first screen is up. The phones' shells carry the app themselves.
   if (import.meta.env.PROD && !inNativeShell()) {
-    void app.shown.then(() =>
-      whenIdle(() => void import('./serviceWorker').then((m) => m.registerServiceWorker())),
+    void app.shown.then(
+      () =>
+        void whenIdle(() => void import('./serviceWorker').then((m) => m.registerServiceWorker())),
     );
   }
   return app;
@@ -81,16 +84,16 @@ function installGuardedZone(report: ErrorReporter): () => void {
 }
 
 /**
- * Silences the debug sink, enters the guarded zone and initialises crash reporting, whose
+ * Enters the guarded zone and initialises crash reporting, whose
  * runner starts the features in order and then shows the first frame. The runner runs once,
  * however often the crash-reporting client calls it.
  */
 export function runApp(parts: AppParts, container: HTMLElement = rootContainer()): RunningApp {
   const { config, ports } = parts;
-  setDebugSink(discardText);
   const report = errorReporter(ports.crashReporting);
   const leaveZone = installGuardedZone(report);
-  const opener = new ActivityOpener();
+  const shell = createAppShell({ ...parts, reportError: report });
+  const { opener } = shell.services;
   let root: Root | undefined;
   let stopped = false;
   let ran = false;
@@ -100,10 +103,10 @@ export function runApp(parts: AppParts, container: HTMLElement = rootContainer()
   const appRunner = () => {
     if (ran) return;
     ran = true;
-    void startFeatures(parts, opener, report).then(() => {
+    void startFeatures(parts, shell, report).then(() => {
       if (stopped) return;
       root = createRoot(container);
-      root.render(appTree(parts, opener, report));
+      root.render(appTree(shell, report));
       markShown();
     });
   };
@@ -136,16 +139,22 @@ export function runApp(parts: AppParts, container: HTMLElement = rootContainer()
   };
 }
 
-/** The features' interceptors, then their start steps in the list's order. */
+/** The features' start steps in the list's order. */
 async function startFeatures(
   { config, ports, features }: AppParts,
-  opener: ActivityOpener,
+  { services, navigator }: AppShell,
   report: ErrorReporter,
 ): Promise<void> {
-  for (const feature of features) opener.interceptors.push(...(feature.interceptors ?? []));
+  const context = {
+    config,
+    ports,
+    opener: services.opener,
+    navigator,
+    debugLog: services.debugLog,
+  };
   for (const feature of features) {
     try {
-      await feature.start?.({ config, ports, opener });
+      await feature.start?.(context);
     } catch (error) {
       // The app is more use running without one of its services than not running at all.
       report(error);
@@ -153,15 +162,10 @@ async function startFeatures(
   }
 }
 
-function appTree(parts: AppParts, opener: ActivityOpener, report: ErrorReporter) {
+function appTree(shell: AppShell, report: ErrorReporter) {
   const tree = (
     <ErrorBoundary fallback={<p role="alert">There was an error.</p>} onError={report}>
-      <RootElement
-        config={parts.config}
-        ports={parts.ports}
-        features={parts.features}
-        opener={opener}
-      />
+      <RootElement shell={shell} />
     </ErrorBoundary>
   );
   // Development builds and the test suites check for side effects inside render.

@@ -1,4 +1,4 @@
-import { debugPrint, errorText } from '../../core/log';
+import { discardText, errorText, type LogSink } from '../../core/log';
 import {
   WALLPAPER_ERROR,
   WallpaperCode,
@@ -15,7 +15,8 @@ export async function setWallpaper(
   plugin: WallpaperPlugin,
   location: WallpaperLocation,
   path: string,
-  title?: string,
+  title: string | undefined,
+  debugLog: LogSink = discardText,
 ): Promise<string> {
   const apply = (code: WallpaperCode) => plugin.setWallpaper(path, code, title);
   try {
@@ -34,7 +35,7 @@ export async function setWallpaper(
         throw new Error(`Unknown wallpaper location: ${wallpaperLocationText(location)}`);
     }
   } catch (error) {
-    debugPrint(errorText(error));
+    debugLog(errorText(error));
     return WALLPAPER_ERROR;
   }
 }

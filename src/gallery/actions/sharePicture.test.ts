@@ -1,11 +1,10 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Picture } from '../../app/config/types';
-import { setDebugSink } from '../../core/log';
 import { fakeWallpaperPorts } from '../../platform/testing/wallpaper';
 import { pictureAt, sharePicture } from './sharePicture';
 
 const debugTexts: string[] = [];
-setDebugSink((text) => debugTexts.push(text));
+const debugLog = (text: string) => void debugTexts.push(text);
 afterEach(() => void debugTexts.splice(0));
 
 const picture = (n: number, ext = 'jpg'): Picture => ({
@@ -36,7 +35,7 @@ describe('sharePicture', () => {
     const png = picture(1, 'png');
     const bytes = new Uint8Array([0x89, 0x50]);
     ports.assetBundle.assets.set(png.image, bytes);
-    expect(await sharePicture(ports, png)).toBeUndefined();
+    expect(await sharePicture(ports, png, debugLog)).toBeUndefined();
     expect(ports.temporaryFiles.files.get('/data/cache/file_1661785452501.png')).toBe(bytes);
     expect(ports.fileSharing.shared).toEqual([['/data/cache/file_1661785452501.png']]);
     expect(ports.fileSharing.titles).toEqual(['PETAL (1)']);
@@ -65,7 +64,7 @@ describe('sharePicture', () => {
     const ports = fakeWallpaperPorts();
     ports.assetBundle.assets.set(pictures[0]!.image, new Uint8Array([1]));
     fail(ports);
-    const notice = await sharePicture(ports, pictures[0]!);
+    const notice = await sharePicture(ports, pictures[0]!, debugLog);
     expect(notice).toEqual(tone && { text: 'There was an error.', tone });
     expect(debugTexts).toHaveLength(1);
     expect(debugTexts[0]).toMatch(/^Error: /);

@@ -1,5 +1,5 @@
 import type { Picture } from '../../app/config/types';
-import { debugPrint, errorText } from '../../core/log';
+import { discardText, errorText, type LogSink } from '../../core/log';
 import { baseName, type WallpaperPorts } from '../../platform/wallpaperPorts';
 
 type SharePorts = Pick<WallpaperPorts, 'assetBundle' | 'temporaryFiles' | 'fileSharing'>;
@@ -34,6 +34,7 @@ export interface ShareNotice {
 export async function sharePicture(
   ports: SharePorts,
   picture: Picture,
+  debugLog: LogSink = discardText,
 ): Promise<ShareNotice | undefined> {
   let path: string;
   try {
@@ -41,7 +42,7 @@ export async function sharePicture(
     path = `${await ports.temporaryFiles.directory()}/${baseName(picture.image)}`;
     await ports.temporaryFiles.write(path, bytes);
   } catch (error) {
-    debugPrint(errorText(error));
+    debugLog(errorText(error));
     return { text: SHARE_ERROR_MESSAGE, tone: 'error' };
   }
   try {
@@ -49,7 +50,7 @@ export async function sharePicture(
     const [name] = downloaded;
     return name === undefined ? undefined : { text: savedText(name), tone: 'primary' };
   } catch (error) {
-    debugPrint(errorText(error));
+    debugLog(errorText(error));
     return undefined;
   }
 }

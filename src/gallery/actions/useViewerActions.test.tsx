@@ -3,11 +3,15 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appConfig, galleryActivity } from '../../app/config/petalWalls';
 import type { GalleryActivity } from '../../app/config/types';
-import { setDebugSink } from '../../core/log';
 import { fakePorts, type FakePorts } from '../../platform/testing/fakes';
 import { gate } from '../../platform/testing/wallpaper';
 import { NetworkError, WALLPAPER_ERROR } from '../../platform/wallpaperPorts';
-import { AppConfigContext, AppServicesContext, NavigatorContext } from '../../shell/context';
+import {
+  AppConfigContext,
+  AppServicesContext,
+  DebugLogContext,
+  NavigatorContext,
+} from '../../shell/context';
 import { NavigatorView } from '../../shell/navigation/NavigatorView';
 import { Navigator } from '../../shell/navigation/navigator';
 import { testServices } from '../../shell/testing/renderApp';
@@ -39,7 +43,6 @@ vi.mock('./crop/cropView', () => ({
 }));
 
 const debugTexts: string[] = [];
-setDebugSink((text) => debugTexts.push(text));
 
 const gallery: GalleryActivity = galleryActivity();
 const PICTURE = gallery.pictures.pictures[12]!;
@@ -80,7 +83,9 @@ function renderViewer() {
     <AppConfigContext value={appConfig()}>
       <AppServicesContext value={testServices({ ports })}>
         <NavigatorContext value={navigator}>
-          <NavigatorView navigator={navigator} />
+          <DebugLogContext value={(text) => void debugTexts.push(text)}>
+            <NavigatorView navigator={navigator} />
+          </DebugLogContext>
         </NavigatorContext>
       </AppServicesContext>
     </AppConfigContext>,

@@ -5,7 +5,13 @@ import { useEffect, useEffectEvent, useRef, useState, type ReactNode } from 'rea
 import type { GalleryActivity, Picture } from '../../app/config/types';
 import { muiTheme } from '../../app/theme/muiTheme';
 import { useHolderState, type StateHolder } from '../../core/stateHolder';
-import { useAppConfig, useNavigator, usePageRoute, usePorts } from '../../shell/context';
+import {
+  useAppConfig,
+  useDebugLog,
+  useNavigator,
+  usePageRoute,
+  usePorts,
+} from '../../shell/context';
 import { ActionSnackbar, type Snack, type SnackTone } from './ActionSnackbar';
 import { SetWallpaperDialog } from './SetWallpaperDialog';
 import { SharingDialog } from './SharingDialog';
@@ -31,7 +37,8 @@ export interface ViewerActionsApi {
  */
 export function useViewerActions(activity: GalleryActivity): ViewerActionsApi {
   const ports = usePorts();
-  const actions = useOwned(() => new ViewerActions(activity, ports));
+  const debugLog = useDebugLog();
+  const actions = useOwned(() => new ViewerActions(activity, ports, debugLog));
   const [snackCover, setSnackCover] = useState(0);
   return {
     share: actions.share,

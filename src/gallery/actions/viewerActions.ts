@@ -4,7 +4,7 @@
 import type { ComponentType } from 'react';
 import type { GalleryActivity, Picture } from '../../app/config/types';
 import { StateHolder } from '../../core/stateHolder';
-import { errorText } from '../../core/log';
+import { discardText, errorText, type LogSink } from '../../core/log';
 import { NetworkError, type WallpaperPorts } from '../../platform/wallpaperPorts';
 import type { CropScreenProps } from './crop/CropScreen';
 import { pictureAt, sharePicture, type ShareNotice } from './sharePicture';
@@ -67,13 +67,18 @@ export class ViewerActions {
   constructor(
     readonly activity: GalleryActivity,
     private readonly ports: WallpaperPorts,
+    private readonly debugLog: LogSink = discardText,
     fetchCropScreen: () => Promise<CropScreenComponent> = loadCropScreen,
   ) {
-    this.cropper = new WallpaperCropper(ports.temporaryFiles, async () => {
-      const cropScreen = this.ui.state.cropScreen ?? (await fetchCropScreen());
-      this.ui.update({ cropScreen });
-    });
-    this.setter = new WallpaperSetter(ports.wallpaper);
+    this.cropper = new WallpaperCropper(
+      ports.temporaryFiles,
+      async () => {
+        const cropScreen = this.ui.state.cropScreen ?? (await fetchCropScreen());
+        this.ui.update({ cropScreen });
+      },
+      debugLog,
+    );
+    this.setter = new WallpaperSetter(ports.wallpaper, debugLog);
   }
 
   get closed(): boolean {
@@ -84,7 +89,7 @@ export class ViewerActions {
   readonly share = (picture: Picture, index: number): void => {
     const target = pictureAt(this.activity.pictures.pictures, index, picture);
     this.ui.update({ sharing: this.ui.state.sharing + 1 });
-    void sharePicture(this.ports, target).then((notice) => {
+    void sharePicture(this.ports, target, this.debugLog).then((notice) => {
       this.ui.update({ sharing: this.ui.state.sharing - 1 });
       if (notice !== undefined) this.notices.say(notice);
     });

@@ -1,4 +1,4 @@
-import { debugPrint, errorText } from '../../core/log';
+import { discardText, errorText, type LogSink } from '../../core/log';
 import { StateHolder } from '../../core/stateHolder';
 import { NetworkError, type AssetBundle, type TemporaryFiles } from '../../platform/wallpaperPorts';
 
@@ -47,6 +47,7 @@ export class WallpaperCropper extends StateHolder<CropperState> {
     private readonly files: TemporaryFiles,
     /** Readies the crop view (it is fetched on first use) while the picture is read. */
     private readonly prepareCropView: () => Promise<unknown> = async () => {},
+    private readonly debugLog: LogSink = discardText,
   ) {
     super(CropIdle);
   }
@@ -64,7 +65,7 @@ export class WallpaperCropper extends StateHolder<CropperState> {
       return;
     }
     const errors = [picture, cropView].flatMap((r) => (r.status === 'rejected' ? [r.reason] : []));
-    for (const error of errors) debugPrint(errorText(error));
+    for (const error of errors) this.debugLog(errorText(error));
     this.emit({
       kind: 'CropFailed',
       message: errors.some((e) => e instanceof NetworkError) ? OFFLINE_MESSAGE : CROP_ERROR_MESSAGE,
@@ -94,7 +95,7 @@ export class WallpaperCropper extends StateHolder<CropperState> {
 
   /** The crop view could not show or cut the picture. */
   cropFailed(error: unknown): void {
-    debugPrint(errorText(error));
+    this.debugLog(errorText(error));
     this.emit({ kind: 'CropFailed', message: CROP_ERROR_MESSAGE });
   }
 }

@@ -1,5 +1,4 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { setDebugSink } from '../../core/log';
 import {
   FakeAssetBundle,
   FakeTemporaryFiles,
@@ -13,7 +12,7 @@ import { WallpaperLocation } from './wallpaperLocation';
 import { WallpaperSetter, type SetterState } from './wallpaperSetter';
 
 const debugTexts: string[] = [];
-setDebugSink((text) => debugTexts.push(text));
+const debugLog = (text: string) => void debugTexts.push(text);
 afterEach(() => void debugTexts.splice(0));
 
 const PICTURE = 'downloaded_assets/gallery/file_1661785481701.jpg';
@@ -42,7 +41,7 @@ const describeSetter = (s: SetterState): string =>
 function cropper() {
   const assets = new FakeAssetBundle(new Map([[PICTURE, BYTES]]));
   const files = new FakeTemporaryFiles('/data/cache');
-  const holder = new WallpaperCropper(files);
+  const holder = new WallpaperCropper(files, undefined, debugLog);
   const seen: string[] = [];
   holder.subscribe(() => seen.push(describeCrop(holder.state)));
   return { holder, assets, files, seen };
@@ -109,10 +108,14 @@ describe('WallpaperCropper', () => {
   ])('%s', async (_name, pictureFailure, codeFailure, message) => {
     const assets = new FakeAssetBundle(new Map([[PICTURE, BYTES]]));
     assets.failure = pictureFailure;
-    const holder = new WallpaperCropper(new FakeTemporaryFiles(), async () => {
-      await new Promise((resolve) => setTimeout(resolve, 0));
-      throw codeFailure;
-    });
+    const holder = new WallpaperCropper(
+      new FakeTemporaryFiles(),
+      async () => {
+        await new Promise((resolve) => setTimeout(resolve, 0));
+        throw codeFailure;
+      },
+      debugLog,
+    );
     await holder.startCrop(PICTURE, assets);
     expect(describeCrop(holder.state)).toBe(`CropFailed(${message})`);
   });
@@ -161,9 +164,9 @@ describe('setWallpaper', () => {
     [WallpaperLocation.both, [1, 2]],
   ])('%s calls the plug-in with codes %j and the same path', async (location, codes) => {
     const plugin = new FakeWallpaperPlugin();
-    expect(await setWallpaper(plugin, location, '/data/cache/cropped_image.jpg')).toBe(
-      WALLPAPER_SET,
-    );
+    expect(
+      await setWallpaper(plugin, location, '/data/cache/cropped_image.jpg', undefined, debugLog),
+    ).toBe(WALLPAPER_SET);
     expect(plugin.calls).toEqual(
       codes.map((code) => ({ path: '/data/cache/cropped_image.jpg', code })),
     );
@@ -173,7 +176,7 @@ describe('setWallpaper', () => {
     const plugin = new FakeWallpaperPlugin();
     const answer = gate();
     plugin.wait = answer.promise;
-    const result = setWallpaper(plugin, WallpaperLocation.both, '/p');
+    const result = setWallpaper(plugin, WallpaperLocation.both, '/p', undefined, debugLog);
     await Promise.resolve();
     expect(plugin.calls.map((c) => c.code)).toEqual([1]);
     answer.open();
@@ -188,14 +191,18 @@ describe('setWallpaper', () => {
   ])('both, %s: answers %s', async (_name, answers, result) => {
     const plugin = new FakeWallpaperPlugin();
     plugin.answers = answers;
-    expect(await setWallpaper(plugin, WallpaperLocation.both, '/p')).toBe(result);
+    expect(await setWallpaper(plugin, WallpaperLocation.both, '/p', undefined, debugLog)).toBe(
+      result,
+    );
     expect(plugin.calls).toHaveLength(2);
   });
 
   it('a plug-in that throws is logged and answered with the error text', async () => {
     const plugin = new FakeWallpaperPlugin();
     plugin.failure = new Error('plugin not implemented');
-    expect(await setWallpaper(plugin, WallpaperLocation.both, '/p')).toBe(WALLPAPER_ERROR);
+    expect(await setWallpaper(plugin, WallpaperLocation.both, '/p', undefined, debugLog)).toBe(
+      WALLPAPER_ERROR,
+    );
     expect(plugin.calls).toHaveLength(1);
     expect(debugTexts).toEqual(['Error: plugin not implemented']);
   });
@@ -203,7 +210,7 @@ describe('setWallpaper', () => {
   it('an unknown location calls nothing and logs its text form', async () => {
     const plugin = new FakeWallpaperPlugin();
     const location = 'sideScreen' as WallpaperLocation;
-    expect(await setWallpaper(plugin, location, '/p')).toBe(WALLPAPER_ERROR);
+    expect(await setWallpaper(plugin, location, '/p', undefined, debugLog)).toBe(WALLPAPER_ERROR);
     expect(plugin.calls).toEqual([]);
     expect(debugTexts).toEqual(['Error: Unknown wallpaper location: WallpaperLocation.sideScreen']);
   });
@@ -212,7 +219,7 @@ describe('setWallpaper', () => {
 describe('WallpaperSetter', () => {
   function setter() {
     const plugin = new FakeWallpaperPlugin();
-    const holder = new WallpaperSetter(plugin);
+    const holder = new WallpaperSetter(plugin, debugLog);
     const seen: string[] = [];
     holder.subscribe(() => seen.push(describeSetter(holder.state)));
     return { holder, plugin, seen };

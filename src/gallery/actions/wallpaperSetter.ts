@@ -1,3 +1,4 @@
+import { discardText, type LogSink } from '../../core/log';
 import { StateHolder } from '../../core/stateHolder';
 import { WALLPAPER_ERROR, type WallpaperPlugin } from '../../platform/wallpaperPorts';
 import { setWallpaper } from './setWallpaper';
@@ -25,7 +26,10 @@ export const SetterBusy: SetterBusy = { kind: 'SetterBusy' };
 
 /** Applies a cropped picture where the person chose; lives as long as its viewer. */
 export class WallpaperSetter extends StateHolder<SetterState> {
-  constructor(private readonly plugin: WallpaperPlugin) {
+  constructor(
+    private readonly plugin: WallpaperPlugin,
+    private readonly debugLog: LogSink = discardText,
+  ) {
     super(SetterInitial);
   }
 
@@ -33,7 +37,7 @@ export class WallpaperSetter extends StateHolder<SetterState> {
   async applyWallpaper(file: CroppedFile, location: WallpaperLocation | undefined): Promise<void> {
     if (location === undefined) return;
     this.emit(SetterBusy);
-    const result = await setWallpaper(this.plugin, location, file.path, file.title);
+    const result = await setWallpaper(this.plugin, location, file.path, file.title, this.debugLog);
     this.emit(
       result === WALLPAPER_ERROR
         ? { kind: 'SetterFailed', message: WALLPAPER_ERROR }

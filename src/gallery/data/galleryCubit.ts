@@ -1,7 +1,7 @@
 // The gallery's state holder: loads the pictures, refreshes them on request, and after a
 // refresh that failed for want of a network, watches for the network to come back.
 
-import { debugPrint, errorText, type LogSink } from '../../core/log';
+import { discardText, errorText, type LogSink } from '../../core/log';
 import { StateHolder } from '../../core/stateHolder';
 import { SocketError, TimeoutError, type GalleryPorts } from '../../platform/galleryPorts';
 import type { ContentSource } from './contentSource';
@@ -67,7 +67,7 @@ export class GalleryCubit extends StateHolder<GalleryState> {
   constructor(
     private readonly source: ContentSource,
     private readonly ports: GalleryPorts,
-    private readonly debugLog: LogSink = debugPrint,
+    private readonly debugLog: LogSink = discardText,
   ) {
     super(galleryInitial);
   }

@@ -3,9 +3,13 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appConfig, galleryActivity } from '../../app/config/petalWalls';
 import { muiTheme } from '../../app/theme/muiTheme';
-import { setDebugSink } from '../../core/log';
 import { fakePorts } from '../../platform/testing/fakes';
-import { AppConfigContext, AppServicesContext, NavigatorContext } from '../../shell/context';
+import {
+  AppConfigContext,
+  AppServicesContext,
+  DebugLogContext,
+  NavigatorContext,
+} from '../../shell/context';
 import { startedNavigator, testServices } from '../../shell/testing/renderApp';
 import { StaticPictureSource } from '../data/contentSource';
 import { GalleryCubit, type ScreenSize } from '../data/galleryCubit';
@@ -56,7 +60,9 @@ function show(cubit: GalleryCubit) {
       <AppServicesContext value={testServices()}>
         <NavigatorContext value={navigator}>
           <ThemeProvider theme={muiTheme(config.theme)}>
-            <GalleryView activity={galleryActivity()} cubit={cubit} />
+            <DebugLogContext value={(text) => debugLines.push(text)}>
+              <GalleryView activity={galleryActivity()} cubit={cubit} />
+            </DebugLogContext>
           </ThemeProvider>
         </NavigatorContext>
       </AppServicesContext>
@@ -69,12 +75,10 @@ beforeEach(() => {
   vi.stubGlobal('ResizeObserver', InertObserver);
   vi.stubGlobal('IntersectionObserver', InertObserver);
   debugLines.length = 0;
-  setDebugSink((text) => debugLines.push(text));
 });
 afterEach(() => {
   vi.unstubAllGlobals();
   vi.useRealTimers();
-  setDebugSink(() => {});
 });
 
 describe('the gallery screen', () => {

@@ -1,10 +1,15 @@
 import Box from '@mui/material/Box';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { GalleryActivity } from '../../app/config/types';
-import { onIdle } from './idle';
-import { debugPrint } from '../../core/log';
+import { whenIdle } from '../../core/whenIdle';
 import { useHolderState } from '../../core/stateHolder';
-import { useActivityOpener, useNavigator, usePorts, useReportError } from '../../shell/context';
+import {
+  useActivityOpener,
+  useDebugLog,
+  useNavigator,
+  usePorts,
+  useReportError,
+} from '../../shell/context';
 import { CriticalErrorView, ErrorView, LoadingView } from '../../shell/views/StateViews';
 import { StaticPictureSource } from '../data/contentSource';
 import { GalleryCubit, type ScreenSize } from '../data/galleryCubit';
@@ -22,8 +27,11 @@ const screenSize = (): ScreenSize => ({ width: window.innerWidth, height: window
 /** The gallery activity's content: the grid of its pictures, or what stands in for it. */
 export function GalleryScreen({ activity }: { readonly activity: GalleryActivity }) {
   const ports = usePorts();
+  const debugLog = useDebugLog();
   // Made when the screen is first shown, kept while it lives, closed when it goes.
-  const cubit = useOwned(() => new GalleryCubit(new StaticPictureSource(activity.pictures), ports));
+  const cubit = useOwned(
+    () => new GalleryCubit(new StaticPictureSource(activity.pictures), ports, debugLog),
+  );
   return <GalleryView activity={activity} cubit={cubit} />;
 }
 
@@ -39,6 +47,7 @@ export function GalleryView({
   const opener = useActivityOpener();
   const reportError = useReportError();
   const state = useHolderState(cubit);
+  const debugLog = useDebugLog();
   const [scroll] = useState(() => new GridScroll());
   const [tiles] = useState(() => new TileRegistry());
   const [notice, setNotice] = useState(false);
@@ -68,7 +77,7 @@ export function GalleryView({
     return () => window.removeEventListener('resize', onResize);
   }, [cubit]);
 
-  useEffect(() => onIdle(preloadViewer), []);
+  useEffect(() => whenIdle(preloadViewer), []);
 
   const opening = useRef(false);
   const onOpen = useCallback(
@@ -92,9 +101,9 @@ export function GalleryView({
 
   const refresh = useCallback(() => cubit.downloadPictures(), [cubit]);
   const endReached = useCallback(() => {
-    debugPrint('onPaginationTriggered');
+    debugLog('onPaginationTriggered');
     void cubit.loadNextPage();
-  }, [cubit]);
+  }, [cubit, debugLog]);
 
   return (
     <Box sx={{ position: 'relative', height: '100%', display: 'flex', flexDirection: 'column' }}>

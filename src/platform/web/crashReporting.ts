@@ -1,14 +1,7 @@
+import { whenIdle } from '../../core/whenIdle';
 import type { CrashReporting, CrashReportingOptions } from '../ports';
 
 type Sdk = typeof import('./sentrySdk');
-
-/** Resolves once the browser is idle after the first frame (or after at most two seconds). */
-function afterFirstFrame(): Promise<void> {
-  return new Promise((resolve) => {
-    if ('requestIdleCallback' in window) requestIdleCallback(() => resolve(), { timeout: 2000 });
-    else setTimeout(resolve, 200);
-  });
-}
 
 /**
  * Crash reporting in the browser. The app may report from the moment `init` is called; the
@@ -21,7 +14,7 @@ export class WebCrashReporting implements CrashReporting {
   constructor(private readonly load: () => Promise<Sdk> = () => import('./sentrySdk')) {}
 
   init(options: CrashReportingOptions, appRunner: () => void): Promise<void> {
-    this.#sdk = afterFirstFrame()
+    this.#sdk = new Promise<void>((resolve) => void whenIdle(resolve))
       .then(() => this.load())
       .then((sdk) => {
         sdk.init(sdk.sentryOptions(options));

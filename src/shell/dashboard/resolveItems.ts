@@ -1,7 +1,7 @@
 import { resolveItemRef } from '../../app/config/modules';
 import type { AppConfig, DashboardActivity, DashboardItem } from '../../app/config/types';
 import { keptIn } from '../../core/lazy';
-import { debugPrint } from '../../core/log';
+import { discardText, type LogSink } from '../../core/log';
 import type { ShellMemory } from '../shellMemory';
 
 /**
@@ -12,12 +12,13 @@ export function dashboardItems(
   config: Pick<AppConfig, 'modules'>,
   activity: DashboardActivity,
   memory: ShellMemory,
+  debugLog: LogSink = discardText,
 ): readonly DashboardItem[] {
   return keptIn(memory.dashboardItems, activity, () =>
     activity.itemRefs.flatMap((ref) => {
       const item = resolveItemRef(config, ref);
       if (item === undefined)
-        debugPrint(`Dashboard: no item "${ref.itemKey}" in "${ref.ownerRoute}"`);
+        debugLog(`Dashboard: no item "${ref.itemKey}" in "${ref.ownerRoute}"`);
       return item === undefined ? [] : [item];
     }),
   );

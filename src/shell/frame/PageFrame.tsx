@@ -8,7 +8,7 @@ import type { Activity } from '../../app/config/types';
 import { muiTheme } from '../../app/theme/muiTheme';
 import { argbToCss } from '../../core/color';
 import { useAppConfig, useBanner, useNavigator } from '../context';
-import { whenIdle } from '../../core/idleModule';
+import { whenIdle } from '../../core/whenIdle';
 import { openDrawer, preloadDrawer } from '../drawer/openDrawer';
 import { useEdgeSwipe } from './EdgeSwipe';
 import { hasDrawer } from './PageAppBar';
@@ -36,9 +36,7 @@ export function PageFrame({ activity, search, children }: Props) {
   const background = activity.backgroundImage;
   const drawer = hasDrawer(activity);
   const banner = useBanner(activity);
-  useEffect(() => {
-    if (drawer) whenIdle(preloadDrawer);
-  }, [drawer]);
+  useEffect(() => (drawer ? whenIdle(preloadDrawer) : undefined), [drawer]);
   const edgeSwipe = useEdgeSwipe(() => openDrawer(navigator));
   return (
     <ThemeProvider theme={muiTheme(theme)}>

@@ -3,6 +3,7 @@
 
 import type { ReactNode } from 'react';
 import type { Activity } from '../../app/config/types';
+import type { LogSink } from '../../core/log';
 
 /** How the results view lays out its rows: under the dashboard's collapsing app bar or not. */
 export type ResultsLayout = 'dashboard' | 'list';
@@ -27,5 +28,6 @@ export interface PageSearchSession {
 }
 
 export interface SearchFeature {
-  createSession(activity: Activity): PageSearchSession;
+  /** `debugLog` takes the session's diagnostic chatter. */
+  createSession(activity: Activity, debugLog: LogSink): PageSearchSession;
 }

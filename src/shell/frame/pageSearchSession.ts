@@ -1,6 +1,6 @@
 import { createContext, useContext, useEffect, useState, useSyncExternalStore } from 'react';
 import { SearchType, type Activity } from '../../app/config/types';
-import { useFeatures, useNavigator, usePageRoute } from '../context';
+import { useDebugLog, useFeatures, useNavigator, usePageRoute } from '../context';
 import type { PageSearchSession } from './pageSearch';
 
 /** The page's search holders, reachable from everything inside the page body. */
@@ -18,8 +18,9 @@ export function useNewPageSearch(activity: Activity): PageSearchSession | undefi
   const navigator = useNavigator();
   const route = usePageRoute();
   const { search } = useFeatures();
+  const debugLog = useDebugLog();
   const [session] = useState(() =>
-    activity.searchType === SearchType.none ? undefined : search?.createSession(activity),
+    activity.searchType === SearchType.none ? undefined : search?.createSession(activity, debugLog),
   );
   const barOpen = useSyncExternalStore(session?.subscribe ?? noSubscription, () =>
     session === undefined ? false : session.isBarOpen(),

@@ -27,7 +27,11 @@ describe('ActivityOpener', () => {
   it('asks every interceptor, notifies every one, then runs the step once', async () => {
     const log: Log = [];
     const opener = new ActivityOpener();
-    opener.interceptors.push(interceptor('a', log).it, interceptor('b', log).it);
+    opener.add(interceptor('a', log).it);
+    opener.add(interceptor('b', log).it);
+    const removeC = opener.add(interceptor('c', log).it);
+    removeC();
+    removeC(); // a second removal takes nothing else out
     await opener.openWith(galleryActivity(), () => void log.push('step'));
     expect(log).toEqual([
       'a showFor Petal Walls',
@@ -42,7 +46,8 @@ describe('ActivityOpener', () => {
     const log: Log = [];
     const opener = new ActivityOpener();
     const ad = interceptor('ad', log, true);
-    opener.interceptors.push(ad.it, interceptor('banner', log).it);
+    opener.add(ad.it);
+    opener.add(interceptor('banner', log).it);
     await opener.openWith(aboutActivity(), () => void log.push('step'));
     expect(log).toEqual(['ad showFor About', 'banner showFor About']);
     await ad.held.proceed!();
@@ -59,7 +64,7 @@ describe('ActivityOpener', () => {
   it('fails the opening when an interceptor fails', async () => {
     const opener = new ActivityOpener();
     let ran = false;
-    opener.interceptors.push({
+    opener.add({
       showFor: () => {
         throw new Error('ad service broke');
       },
@@ -80,7 +85,7 @@ describe('ActivityOpener', () => {
     const navigator = startedNavigator(routes, '/home', []);
     const opener = new ActivityOpener();
     const seen: number[] = [];
-    opener.interceptors.push({
+    opener.add({
       showFor: () => (seen.push(navigator.pages.length), false),
       onOpening: () => {},
     });

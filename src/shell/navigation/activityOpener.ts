@@ -13,20 +13,34 @@ export interface NavigationInterceptor {
 
 /** One per app: start-up creates it, the features' start steps add their interceptors. */
 export class ActivityOpener {
-  readonly interceptors: NavigationInterceptor[] = [];
+  readonly #interceptors: NavigationInterceptor[] = [];
+
+  /** Adds `interceptor` after those already there; the returned function takes it out again. */
+  add(interceptor: NavigationInterceptor): () => void {
+    this.#interceptors.push(interceptor);
+    return () => {
+      const index = this.#interceptors.indexOf(interceptor);
+      if (index >= 0) this.#interceptors.splice(index, 1);
+    };
+  }
+
+  /** The interceptors in the order they are asked. */
+  get interceptors(): readonly NavigationInterceptor[] {
+    return [...this.#interceptors];
+  }
 
   /** Lets the interceptors act, then runs `step` once. */
   async openWith(activity: Activity, step: () => void | Promise<void>): Promise<void> {
     let started: Promise<void> | undefined;
     const proceed = (): Promise<void> => {
       started ??= (async () => {
-        for (const interceptor of this.interceptors) interceptor.onOpening(activity);
+        for (const interceptor of this.#interceptors) interceptor.onOpening(activity);
         await step();
       })();
       return started;
     };
     let takenOver = false;
-    for (const interceptor of [...this.interceptors]) {
+    for (const interceptor of [...this.#interceptors]) {
       // Everyone is asked, also after one has taken over.
       if (await interceptor.showFor(activity, proceed)) takenOver = true;
     }

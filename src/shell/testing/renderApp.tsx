@@ -3,6 +3,7 @@
 
 import { render } from '@testing-library/react';
 import type { ReactElement } from 'react';
+import { discardText, type LogSink } from '../../core/log';
 import { appConfig } from '../../app/config/petalWalls';
 import type { Activity, AppConfig } from '../../app/config/types';
 import type { PageSearchSession } from '../frame/pageSearch';
@@ -13,7 +14,7 @@ import { buildRouteTable, Navigator, type NavigatorObserver } from '../navigatio
 import { errorReporter } from '../../app/errors';
 import type { AppServices } from '../context';
 import { featureSet } from '../featureSet';
-import { RootElement } from '../RootElement';
+import { createAppShell, RootElement, type AppShell } from '../RootElement';
 import { ShellMemory } from '../shellMemory';
 
 /** An interceptor that records which activities were opened and lets each opening go ahead. */
@@ -27,7 +28,7 @@ export function recordingInterceptor(opener: ActivityOpener, onShow: () => void 
     },
     onOpening() {},
   };
-  opener.interceptors.push(interceptor);
+  opener.add(interceptor);
   return { opened };
 }
 
@@ -41,14 +42,19 @@ export function renderApp({
   features = [],
   ports = fakePorts(),
   opener = new ActivityOpener(),
+  debugLog,
+  shell = createAppShell({ config, ports, features, opener, debugLog }),
 }: {
   config?: AppConfig;
   features?: readonly Feature[];
   ports?: FakePorts;
   opener?: ActivityOpener;
+  debugLog?: LogSink;
+  /** A shell made beforehand (to run start steps with its navigator); it wins over the rest. */
+  shell?: AppShell;
 } = {}): AppUnderTest {
-  render(<RootElement config={config} ports={ports} features={features} opener={opener} />);
-  return { ports, opener };
+  render(<RootElement shell={shell} />);
+  return { ports, opener: shell.services.opener };
 }
 
 /** A search source whose bar is a plain marker: enough to see that the page asked for it. */
@@ -85,6 +91,7 @@ export function testServices({
     features: featureSet(features),
     reportError: errorReporter(ports.crashReporting),
     memory: new ShellMemory(),
+    debugLog: discardText,
   };
 }
 

@@ -5,7 +5,7 @@ import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { appConfig } from '../../app/config/petalWalls';
 import { muiTheme } from '../../app/theme/muiTheme';
-import { setDebugSink } from '../../core/log';
+import { DebugLogContext } from '../context';
 import { CriticalErrorView, ErrorView, LoadingView } from './StateViews';
 
 const themed = (view: ReactNode) =>
@@ -13,7 +13,6 @@ const themed = (view: ReactNode) =>
 
 afterEach(() => {
   cleanup();
-  setDebugSink((text) => console.debug(text));
 });
 
 describe('LoadingView', () => {
@@ -80,12 +79,13 @@ describe('CriticalErrorView', () => {
 
   it('sends the text naming the holder to the debug sink and nowhere visible', () => {
     const sink = vi.fn();
-    setDebugSink(sink);
     const console_ = ['log', 'debug', 'info', 'warn', 'error'].map((m) =>
       vi.spyOn(console, m as 'log').mockImplementation(() => {}),
     );
     const { container } = themed(
-      <CriticalErrorView debugText="Error, unknown GalleryCubit state." />,
+      <DebugLogContext value={sink}>
+        <CriticalErrorView debugText="Error, unknown GalleryCubit state." />
+      </DebugLogContext>,
     );
     expect(sink.mock.calls).toEqual([['Error, unknown GalleryCubit state.']]);
     expect(container).not.toHaveTextContent('GalleryCubit');

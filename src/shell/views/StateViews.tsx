@@ -10,7 +10,7 @@ import DialogContentText from '@mui/material/DialogContentText';
 import DialogTitle from '@mui/material/DialogTitle';
 import Paper from '@mui/material/Paper';
 import { useEffect, useId, useRef, type ReactNode } from 'react';
-import { debugPrint } from '../../core/log';
+import { useDebugLog } from '../context';
 
 const PROGRESS_SIZE = 40;
 const PROGRESS_STROKE = 4;
@@ -129,10 +129,11 @@ export interface CriticalErrorViewProps {
 export function CriticalErrorView({ debugText }: CriticalErrorViewProps = {}) {
   // Once per text, also when development mode runs every effect twice.
   const sent = useRef<string | undefined>(undefined);
+  const debugLog = useDebugLog();
   useEffect(() => {
     if (debugText === undefined || sent.current === debugText) return;
     sent.current = debugText;
-    debugPrint(debugText);
-  }, [debugText]);
+    debugLog(debugText);
+  }, [debugLog, debugText]);
   return <AlertPanel title="Critical error" />;
 }

@@ -4,7 +4,7 @@
 import { appConfig } from '../../app/config/petalWalls';
 import { SearchType, type ActivityModule, type AppConfig } from '../../app/config/types';
 import { deepFreeze } from '../../core/lazy';
-import type { ProductActivity, StoreConfig } from '../config';
+import { productActivityDefaults, type ProductActivity, type StoreConfig } from '../config';
 import { PEONY_ID, TEST_ACCESS_TOKEN } from './fixtures';
 
 export const PRODUCT_ACTIVITY_ROUTE = '/shopifyproduct_1617364000_peonyprint';
@@ -25,19 +25,10 @@ export function productActivity(
     title,
     productId,
     searchType: SearchType.none,
-    builderText1: '',
+    ...productActivityDefaults(),
     builderText2: 'Store',
     keywords: ['store', 'shop', 'peony', 'print'],
     navigation: 'backButton',
-    activityFlag1: false,
-    menuEntries: [],
-    bannerEnabled: false,
-    activityFlag2: false,
-    bannerNetworks: [],
-    interstitialNetworks: [],
-    builderList2: [],
-    activityFlag3: false,
-    builderText3: 'null',
   });
 }
 

@@ -3,7 +3,6 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setDebugSink } from '../../core/log';
 import { activitySearchFeature } from '../../search';
 import { renderApp } from '../../shell/testing/renderApp';
 import type { StoreConfig } from '../config';
@@ -32,7 +31,6 @@ afterAll(() => server.close());
 let debugLines: string[] = [];
 beforeEach(() => {
   debugLines = [];
-  setDebugSink((text) => debugLines.push(text));
   vi.spyOn(console, 'log').mockImplementation(() => {});
 });
 
@@ -58,7 +56,7 @@ async function openFromSearch({
     activitySearchFeature(),
     storeFeature({ reviewsSources: reviewsSources ?? [] }),
   ];
-  const app = renderApp({ config, features });
+  const app = renderApp({ config, features, debugLog: (text) => void debugLines.push(text) });
   const user = userEvent.setup();
   await user.click(screen.getByRole('button', { name: 'Search' }));
   await user.type(await screen.findByRole('textbox', { name: 'Search' }), 'store');

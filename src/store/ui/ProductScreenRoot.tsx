@@ -2,7 +2,7 @@
 // publishes them to the product screen.
 
 import { useMemo } from 'react';
-import { useAppConfig } from '../../shell/context';
+import { useAppConfig, useDebugLog } from '../../shell/context';
 import { ErrorView } from '../../shell/views/StateViews';
 import { LoadErrorTitle } from '../client';
 import { shopOf, type ProductActivity } from '../config';
@@ -21,13 +21,17 @@ export default function ProductScreenRoot({
   readonly productId: string;
 }) {
   const config = useAppConfig();
+  const debugLog = useDebugLog();
   const shop = shopOf(config);
   const scope = useMemo(
     () =>
       shop === undefined
         ? undefined
-        : { home, services: home.services(() => new StoreServices(shop, home.options)) },
-    [home, shop],
+        : {
+            home,
+            services: home.services(() => new StoreServices(shop, { ...home.options, debugLog })),
+          },
+    [home, shop, debugLog],
   );
   if (scope === undefined) {
     // A product activity in a build that names no shop: nothing could load it.

@@ -6,7 +6,7 @@ import Typography from '@mui/material/Typography';
 import { useNavigator } from '../../shell/context';
 import type { ProductActivity } from '../config';
 import { useLoaded } from '../loaders';
-import { pushProductPage } from '../ProductPage';
+import { pushProductPage } from '../lazyProductPage';
 import type { Product } from '../records';
 import { cardPrice } from '../selection';
 import { Picture } from './PictureSection';
