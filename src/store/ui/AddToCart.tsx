@@ -1,4 +1,6 @@
-// The add-to-cart button and its confirmation.
+// The add-to-cart button and its confirmation, or why nothing was added. The message never
+// hides the button it answers: when the button sits where the message would appear, the
+// message rises to just above it.
 
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -6,15 +8,19 @@ import Slide, { type SlideProps } from '@mui/material/Slide';
 import Snackbar from '@mui/material/Snackbar';
 import SnackbarContent from '@mui/material/SnackbarContent';
 import { useTheme } from '@mui/material/styles';
-import { useState } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 import { argbToCss } from '../../core/color';
 import { useReportError } from '../../shell/context';
 import { StateButtonCheckout } from '../cart';
+import { failureText } from '../client';
 import type { Product } from '../records';
 import { cartButton, type VariantMatch } from '../selection';
 import { useStore } from './storeContext';
 
 export const ADDED_SNACK_MS = 4000;
+/** The largest gap the snack bar keeps to the bottom of the window (on wider screens). */
+const SNACK_MARGIN = 24;
+const SNACK_GAP = 8;
 
 interface Notice {
   readonly id: number;
@@ -38,6 +44,10 @@ export function AddToCart({
   const reportError = useReportError();
   const [notice, setNotice] = useState<Notice | undefined>(undefined);
   const [open, setOpen] = useState(false);
+  /** Distance from the window's bottom when the message must clear the button. */
+  const [lift, setLift] = useState<number | undefined>(undefined);
+  const buttonRef = useRef<HTMLButtonElement>(null);
+  const messageRef = useRef<HTMLDivElement>(null);
   const { label, enabled } = cartButton(match);
   const scheme = theme.petal.source.colorScheme;
 
@@ -53,17 +63,28 @@ export function AddToCart({
       await store.cart.addToCart(product.id, variantId);
     } catch (error) {
       reportError(error);
-      // The person still learns why nothing was added.
-      show(error instanceof Error ? error.message : String(error), true);
+      // The person still learns why nothing was added, in words, never as the error's JSON.
+      show(failureText(error), true);
       return;
     }
     if (store.cart.checkoutState === StateButtonCheckout.success) show('Added to cart', false);
   };
 
+  // Measured before the message is painted, so it never shows over the button even once.
+  useLayoutEffect(() => {
+    const button = buttonRef.current;
+    const message = messageRef.current;
+    if (!open || button === null || message === null) return;
+    const { top, bottom } = button.getBoundingClientRect();
+    const messageTop = window.innerHeight - SNACK_MARGIN - message.offsetHeight;
+    setLift(bottom + SNACK_GAP > messageTop ? window.innerHeight - top + SNACK_GAP : undefined);
+  }, [open, notice]);
+
   return (
     <>
       <Box sx={{ display: 'flex', justifyContent: 'center' }}>
         <Button
+          ref={buttonRef}
           variant="contained"
           disableElevation
           disabled={!enabled}
@@ -90,13 +111,17 @@ export function AddToCart({
         }}
         slots={{ transition: SlideUp }}
         anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
+        sx={lift === undefined ? undefined : { bottom: { xs: lift, sm: lift } }}
       >
         <SnackbarContent
+          ref={messageRef}
           message={notice?.text}
           sx={{
+            // The text style first: its colour must not win over the scheme's on-colours.
+            typography: 'body1',
+            whiteSpace: 'pre-line',
             bgcolor: argbToCss(notice?.failed ? scheme.error : scheme.primary),
             color: argbToCss(notice?.failed ? scheme.onError : scheme.onPrimary),
-            typography: 'body1',
           }}
         />
       </Snackbar>
