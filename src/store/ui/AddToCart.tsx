@@ -1,14 +1,15 @@
 // The add-to-cart button and its confirmation, or why nothing was added. The message never
 // hides the button it answers: when the button sits where the message would appear, the
-// message rises to just above it.
+// message shows just above it instead.
 
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
+import Fade from '@mui/material/Fade';
 import Slide, { type SlideProps } from '@mui/material/Slide';
 import Snackbar from '@mui/material/Snackbar';
 import SnackbarContent from '@mui/material/SnackbarContent';
 import { useTheme } from '@mui/material/styles';
-import { useLayoutEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { argbToCss } from '../../core/color';
 import { useReportError } from '../../shell/context';
 import { StateButtonCheckout } from '../cart';
@@ -18,14 +19,16 @@ import { cartButton, type VariantMatch } from '../selection';
 import { useStore } from './storeContext';
 
 export const ADDED_SNACK_MS = 4000;
-/** The largest gap the snack bar keeps to the bottom of the window (on wider screens). */
-const SNACK_MARGIN = 24;
-const SNACK_GAP = 8;
+/** The bottom of the window a message may take: its margin and up to four lines. */
+const MESSAGE_ROOM = 136;
+const MESSAGE_GAP = 8;
 
 interface Notice {
   readonly id: number;
   readonly text: string;
   readonly failed: boolean;
+  /** Distance from the window's bottom when the message must clear the button. */
+  readonly lift: number | undefined;
 }
 
 function SlideUp(props: SlideProps) {
@@ -44,15 +47,17 @@ export function AddToCart({
   const reportError = useReportError();
   const [notice, setNotice] = useState<Notice | undefined>(undefined);
   const [open, setOpen] = useState(false);
-  /** Distance from the window's bottom when the message must clear the button. */
-  const [lift, setLift] = useState<number | undefined>(undefined);
   const buttonRef = useRef<HTMLButtonElement>(null);
-  const messageRef = useRef<HTMLDivElement>(null);
   const { label, enabled } = cartButton(match);
   const scheme = theme.petal.source.colorScheme;
 
   const show = (text: string, failed: boolean) => {
-    setNotice((previous) => ({ id: (previous?.id ?? 0) + 1, text, failed }));
+    const button = buttonRef.current?.getBoundingClientRect();
+    const lift =
+      button !== undefined && button.bottom > window.innerHeight - MESSAGE_ROOM
+        ? window.innerHeight - button.top + MESSAGE_GAP
+        : undefined;
+    setNotice((previous) => ({ id: (previous?.id ?? 0) + 1, text, failed, lift }));
     setOpen(true);
   };
 
@@ -69,16 +74,6 @@ export function AddToCart({
     }
     if (store.cart.checkoutState === StateButtonCheckout.success) show('Added to cart', false);
   };
-
-  // Measured before the message is painted, so it never shows over the button even once.
-  useLayoutEffect(() => {
-    const button = buttonRef.current;
-    const message = messageRef.current;
-    if (!open || button === null || message === null) return;
-    const { top, bottom } = button.getBoundingClientRect();
-    const messageTop = window.innerHeight - SNACK_MARGIN - message.offsetHeight;
-    setLift(bottom + SNACK_GAP > messageTop ? window.innerHeight - top + SNACK_GAP : undefined);
-  }, [open, notice]);
 
   return (
     <>
@@ -109,12 +104,14 @@ export function AddToCart({
         onClose={(_, reason) => {
           if (reason !== 'clickaway') setOpen(false);
         }}
-        slots={{ transition: SlideUp }}
+        // Raised above the button, it fades in where it stays rather than sliding over it.
+        slots={{ transition: notice?.lift === undefined ? SlideUp : Fade }}
         anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
-        sx={lift === undefined ? undefined : { bottom: { xs: lift, sm: lift } }}
+        sx={
+          notice?.lift === undefined ? undefined : { bottom: { xs: notice.lift, sm: notice.lift } }
+        }
       >
         <SnackbarContent
-          ref={messageRef}
           message={notice?.text}
           sx={{
             // The text style first: its colour must not win over the scheme's on-colours.

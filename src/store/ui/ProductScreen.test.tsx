@@ -130,6 +130,36 @@ describe('a product opened from a search hit', () => {
     ]);
   });
 
+  it.each([
+    [
+      'cannot be reached',
+      () => server.failNext('drop-connection'),
+      'There was an error while trying to load product',
+    ],
+    [
+      'no longer has the product',
+      () => server.removeProduct(PEONY_ID),
+      'The product not found\nExample: gid://shopify/Product/7480237326580',
+    ],
+  ])('says in words why an add failed when the shop %s', async (_, fault, text) => {
+    const { user } = await openFromSearch({ shop: { cacheEnabled: false } });
+    await productHeading('Peony Print');
+    await screen.findByRole('list', { name: 'Recommended products' });
+    await choose(user, 'Size', 'Small');
+    await choose(user, 'Frame', 'Oak');
+    fault();
+    try {
+      await user.click(cartButton());
+      const message = await screen.findByText(
+        (_, element) => element?.classList.contains('MuiSnackbarContent-message') ?? false,
+      );
+      expect(message.textContent).toBe(text);
+    } finally {
+      server.setProduct(peony(server.origin));
+    }
+    expect(screen.queryByText('Added to cart')).toBeNull();
+  });
+
   it('shows a product without options at once, with its price in its currency', async () => {
     const { user } = await openFromSearch({ productId: TULIP_ID, title: 'Tulip Field Poster' });
     await productHeading(/Tulip Field Poster/);
