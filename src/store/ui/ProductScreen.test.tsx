@@ -23,6 +23,9 @@ import { startStorefrontServer, type StorefrontServer } from '../testing/storefr
 let server: StorefrontServer;
 beforeAll(async () => {
   server = await startStorefrontServer();
+  // The product page's code (the GraphQL client with it) is loaded on first use; loading it
+  // here keeps that one-off cost out of the first test's waits on a busy machine.
+  await Promise.all([import('../ProductPage'), import('./ProductScreenRoot')]);
 });
 afterAll(() => server.close());
 
