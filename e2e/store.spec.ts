@@ -4,7 +4,7 @@
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { preview, type PreviewServer } from 'vite';
 import { buildStoreDemo } from '../src/store/demo/build';
 import { peony, PEONY_ID, TULIP_ID } from '../src/store/testing/fixtures';
@@ -56,6 +56,47 @@ async function openPeonyFromSearch(page: Page) {
 const option = (page: Page, name: string, value: string) =>
   page.getByRole('radiogroup', { name }).getByRole('radio', { name: value });
 
+/** A tap where a person would put a finger: whatever is drawn on top there gets it. */
+async function tapOn(page: Page, target: Locator) {
+  await target.scrollIntoViewIfNeeded();
+  const box = await target.boundingBox();
+  if (box === null) throw new Error('Nothing to tap');
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+}
+
+/** The contrast ratio of a text's colour against the first opaque background under it. */
+function textContrast(text: Locator): Promise<number> {
+  return text.evaluate((element) => {
+    const rgb = (css: string) => (css.match(/[\d.]+/g) ?? []).map(Number);
+    const luminance = (css: string) => {
+      const [r = 0, g = 0, b = 0] = rgb(css).map((v) => {
+        const c = v / 255;
+        return c <= 0.04045 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+      });
+      return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+    };
+    let under: Element | null = element;
+    let background = 'rgb(255, 255, 255)';
+    while (under !== null) {
+      const colour = getComputedStyle(under).backgroundColor;
+      if ((rgb(colour)[3] ?? 1) === 1) {
+        background = colour;
+        break;
+      }
+      under = under.parentElement;
+    }
+    const [lighter, darker] = [
+      luminance(getComputedStyle(element).color),
+      luminance(background),
+    ].sort((a, b) => b - a) as [number, number];
+    return (lighter + 0.05) / (darker + 0.05);
+  });
+}
+
+const overlaps = (a: DOMRectLike, b: DOMRectLike) =>
+  a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
+type DOMRectLike = { x: number; y: number; width: number; height: number };
+
 test('a search hit opens the product; options in either order choose the variant; the cart takes what the shop has', async ({
   page,
   snap,
@@ -89,11 +130,42 @@ test('a search hit opens the product; options in either order choose the variant
   await option(page, 'Size', 'Small').tap();
   await expect(page.getByTestId('price')).toHaveText('$25.0');
   await button.tap();
-  await expect(page.getByText('Added to cart')).toBeVisible();
+  const added = page.getByText('Added to cart');
+  await expect(added).toBeVisible();
+  expect(await textContrast(added)).toBeGreaterThanOrEqual(4.5);
   await snap('store-added-to-cart');
   await button.tap();
   await button.tap();
-  await expect(page.getByText('The desired quantity 3 is not available. Max is 2')).toBeVisible();
+  const noMore = page.getByText('The desired quantity 3 is not available. Max is 2');
+  await expect(noMore).toBeVisible();
+  expect(await textContrast(noMore)).toBeGreaterThanOrEqual(4.5);
+});
+
+test.describe('on a 360 px phone', () => {
+  test.use({ viewport: { width: 360, height: 640 } });
+
+  test('the message leaves ADD TO CART uncovered, even at the bottom of the window', async ({
+    page,
+    snap,
+  }) => {
+    await openPeonyFromSearch(page);
+    await option(page, 'Size', 'Small').tap();
+    await option(page, 'Frame', 'Oak').tap();
+    const button = page.getByRole('button', { name: 'ADD TO CART' });
+    // Scroll the button down to the window's bottom edge, where the message comes up.
+    await button.evaluate((element) => {
+      const scroller = element.closest<HTMLElement>('[data-testid="product-screen"]');
+      scroller?.scrollBy(0, element.getBoundingClientRect().bottom - window.innerHeight + 4);
+    });
+    for (const text of ['Added to cart', 'Added to cart', /^The desired quantity 3/]) {
+      await tapOn(page, button);
+      const message = page.getByText(text).last();
+      await expect(message).toBeVisible();
+      const [drawn, control] = await Promise.all([message.boundingBox(), button.boundingBox()]);
+      expect(overlaps(drawn!, control!)).toBe(false);
+    }
+    await snap('store-message-above-button');
+  });
 });
 
 test('a recommendation opens its own page with nothing chosen; back and reload keep the pages', async ({
@@ -110,7 +182,16 @@ test('a recommendation opens its own page with nothing chosen; back and reload k
   ).toBeVisible();
   await snap('store-recommendations');
 
-  await row.getByRole('link', { name: /^Tulip Field Poster/ }).tap();
+  // The app bar names the product the page shows, before the shop has answered for it.
+  const release = shop.hold();
+  try {
+    await row.getByRole('link', { name: /^Tulip Field Poster/ }).tap();
+    await expect(
+      page.getByRole('heading', { level: 1, name: /^Tulip Field Poster/ }),
+    ).toBeVisible();
+  } finally {
+    release();
+  }
   await expect(productTitle(page, /^Tulip Field Poster/)).toBeVisible();
   await expect(page).toHaveURL(
     new RegExp(`#/product/${encodeURIComponent(encodeURIComponent(PEONY_ID))}/`),
@@ -147,6 +228,8 @@ test('the description keeps its text and runs none of the shop HTML', async ({ p
   const description = page.getByTestId('product-description').filter({ hasText: 'Hand-finished' });
   await expect(description).toContainText('Hand-finished giclée print.');
   await expect(description).toContainText('Ships rolled.');
+  // Text of a removed element stays a word of its own.
+  await expect(description).toContainText('Care guide Send');
   await description.getByText('Care guide').tap();
   await description.getByText('Ships rolled.').tap();
   await page.waitForTimeout(300);
@@ -162,6 +245,107 @@ test('the description keeps its text and runs none of the shop HTML', async ({ p
         ).length,
     ),
   ).toBe(0);
+});
+
+/** Shop HTML that once reached outside its box, each with text that must stay readable. */
+const REACHING_OUT = [
+  [
+    'an overlay class of the app',
+    '<a class="pswp pswp--open" href="https://evil.example/">Care guide</a>',
+  ],
+  [
+    'the splash class of the app',
+    '<div class="splash"><h1>Sign in again to continue</h1></div>Care guide',
+  ],
+  ['an id of the app', '<div id="root"><p>Care guide</p></div>'],
+  ['an open dialog', '<dialog open><p>Sign in again to continue</p></dialog><p>Care guide</p>'],
+  ['a popover', '<div popover="manual">Sign in again</div><p>Care guide</p>'],
+  [
+    'form wiring',
+    '<p>Care guide</p><a form="cart" formaction="https://evil.example/" href="#">Pay</a>',
+  ],
+  [
+    'a picture far too big',
+    '<img src="x.png" width="4000" height="4000" alt="Care guide">Care guide',
+  ],
+] as const;
+
+for (const [name, html] of REACHING_OUT) {
+  test(`a description with ${name} stays in its box: back and ADD TO CART still answer`, async ({
+    page,
+    context,
+  }) => {
+    const opened: string[] = [];
+    context.on('page', (other) => opened.push(other.url()));
+    shop.setProduct({ ...peony(shop.origin), descriptionHtml: html });
+    try {
+      await openPeonyFromSearch(page);
+    } finally {
+      shop.setProduct(peony(shop.origin));
+    }
+    const description = page.getByTestId('product-description');
+    await expect(description).toContainText('Care guide');
+    const outside = await description.evaluate((box) => {
+      const frame = box.getBoundingClientRect();
+      return [...box.querySelectorAll('*')].flatMap((element) => {
+        const r = element.getBoundingClientRect();
+        const inside =
+          r.left >= frame.left - 1 &&
+          r.top >= frame.top - 1 &&
+          r.right <= frame.right + 1 &&
+          r.bottom <= frame.bottom + 1;
+        return inside || (r.width === 0 && r.height === 0) ? [] : [element.outerHTML.slice(0, 80)];
+      });
+    });
+    expect(outside).toEqual([]);
+
+    await option(page, 'Size', 'Small').tap();
+    await option(page, 'Frame', 'Oak').tap();
+    await tapOn(page, page.getByRole('button', { name: 'ADD TO CART' }));
+    await expect(page.getByText('Added to cart')).toBeVisible();
+    await tapOn(page, page.getByRole('button', { name: 'Back' }));
+    await expect(page).not.toHaveURL(/#\/product\//);
+    await expect(page.getByRole('button', { name: 'Search' })).toBeVisible();
+    expect(opened).toEqual([]);
+  });
+}
+
+test('mail and phone links of a description open; an address nothing can open says nothing', async ({
+  page,
+  consoleMessages,
+}) => {
+  await page.addInitScript(() => {
+    const opened: string[] = [];
+    (window as { __opened?: string[] }).__opened = opened;
+    window.open = (url) => {
+      opened.push(String(url));
+      return null;
+    };
+  });
+  shop.setProduct({
+    ...peony(shop.origin),
+    descriptionHtml:
+      '<p><a href="mailto:help@ferngrove.example">Write to us</a> or ' +
+      '<a href="tel:+15550100">call us</a>, or see <a href="https://">our guide</a>.</p>',
+  });
+  try {
+    await openPeonyFromSearch(page);
+  } finally {
+    shop.setProduct(peony(shop.origin));
+  }
+  const description = page.getByTestId('product-description');
+  await description.getByRole('link', { name: 'Write to us' }).tap();
+  await description.getByRole('link', { name: 'call us' }).tap();
+  await expect
+    .poll(() => page.evaluate(() => (window as { __opened?: string[] }).__opened))
+    .toEqual(['mailto:help@ferngrove.example', 'tel:+15550100']);
+  const before = await page.locator('body').innerText();
+  await description.getByRole('link', { name: 'our guide' }).tap();
+  await expect
+    .poll(() => consoleMessages.map((m) => m.text()))
+    .toContainEqual(expect.stringContaining('Could not launch https://'));
+  expect(await page.locator('body').innerText()).toBe(before);
+  await expect(productTitle(page, 'Peony Print')).toBeVisible();
 });
 
 test('a tap on the carousel opens the black picture viewer, and a tap closes it', async ({

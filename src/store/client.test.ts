@@ -1,7 +1,9 @@
 // The client against a real GraphQL endpoint on loopback.
 
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { AddToCartError } from './cart';
 import {
+  failureText,
   LoadErrorTitle,
   loadErrorTitle,
   ProductLoadError,
@@ -152,9 +154,13 @@ describe('fetchProducts', () => {
     });
   });
 
-  it('maps a reply without data onto "The product not found"', async () => {
-    server.failNext('no-data');
-    expect(await loadFailure(client().fetchProducts([PEONY_ID]))).toMatchObject({
+  it.each([
+    ['without data', 'no-data', false],
+    ['without a "product" entry', 'no-product-key', false],
+    ['without a "product" entry, through the cache', 'no-product-key', true],
+  ] as const)('maps a reply %s onto "The product not found"', async (_, fault, cacheEnabled) => {
+    server.failNext(fault);
+    expect(await loadFailure(client({ cacheEnabled }).fetchProducts([PEONY_ID]))).toMatchObject({
       title: LoadErrorTitle.notFound,
     });
   });
@@ -255,5 +261,21 @@ describe('loadErrorTitle', () => {
     ['{"title": 3}', LoadErrorTitle.failed],
   ])('reads the title of %s', (error, title) => {
     expect(loadErrorTitle(error)).toBe(title);
+  });
+});
+
+describe('failureText', () => {
+  it.each([
+    [new ProductLoadError(LoadErrorTitle.failed, null), LoadErrorTitle.failed],
+    [
+      new AddToCartError('{"title":"The product not found","message":"Example: x"}'),
+      'The product not found\nExample: x',
+    ],
+    [
+      new Error('The desired quantity 3 is not available. Max is 2'),
+      'The desired quantity 3 is not available. Max is 2',
+    ],
+  ])('tells a person about %s without JSON', (error, text) => {
+    expect(failureText(error)).toBe(text);
   });
 });

@@ -45,28 +45,45 @@ export class ProductLoadError extends Error {
   }
 }
 
-/** The title a screen shows for an error: a load error's own, else the generic one. */
-export function loadErrorTitle(error: unknown): string {
-  const text = error instanceof Error ? error.message : String(error);
+const messageOf = (error: unknown): string =>
+  error instanceof Error ? error.message : String(error);
+
+/** The title and message of a load error's text; undefined for any other text. */
+function loadErrorBody(text: string): LoadErrorBody | undefined {
   try {
     const body: unknown = JSON.parse(text);
     if (typeof body === 'object' && body !== null) {
-      const title = (body as { title?: unknown }).title;
-      if (typeof title === 'string') return title;
+      const { title, message } = body as { title?: unknown; message?: unknown };
+      if (typeof title === 'string') {
+        return { title, message: typeof message === 'string' ? message : null };
+      }
     }
   } catch {
     // not a load error
   }
-  return LoadErrorTitle.failed;
+  return undefined;
+}
+
+/** The title a screen shows for an error: a load error's own, else the generic one. */
+export function loadErrorTitle(error: unknown): string {
+  return loadErrorBody(messageOf(error))?.title ?? LoadErrorTitle.failed;
+}
+
+/**
+ * What a person is told about a failure: a load error's title, and its message on a line of
+ * its own when it has one; any other error's own text.
+ */
+export function failureText(error: unknown): string {
+  const text = messageOf(error);
+  const body = loadErrorBody(text);
+  if (body === undefined) return text;
+  return body.message === null ? body.title : `${body.title}\n${body.message}`;
 }
 
 /** Recommendations that could not be read; the text is the failure's own. */
 export class RecommendationsError extends Error {
   override name = 'RecommendationsError';
 }
-
-const messageOf = (error: unknown): string =>
-  error instanceof Error ? error.message : String(error);
 
 /** Maps what a product query raised onto the load errors. */
 export function productLoadError(error: unknown): ProductLoadError {
@@ -136,7 +153,13 @@ export class StorefrontClient {
     } catch (error) {
       throw productLoadError(error);
     }
-    if (data === undefined || data === null || data.product === null) {
+    // A reply without a "product" entry names no product, like one whose entry is null.
+    if (
+      data === undefined ||
+      data === null ||
+      data.product === undefined ||
+      data.product === null
+    ) {
       throw new ProductLoadError(LoadErrorTitle.notFound, NOT_FOUND_MESSAGE);
     }
     return [readProduct(data.product)];

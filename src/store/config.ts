@@ -70,3 +70,14 @@ export function productActivityDefaults() {
     interstitialNetworks: [],
   } as const satisfies Partial<ProductActivity>;
 }
+
+/**
+ * The activity of a recommended product's page: the page's own activity, named after the
+ * product it shows, so its app bar says what the page holds from the first frame.
+ */
+export function recommendedPageActivity(
+  activity: ProductActivity,
+  product: { readonly title: string },
+): ProductActivity {
+  return deepFreeze({ ...activity, title: product.title });
+}

@@ -26,6 +26,33 @@ describe('sanitizeDescription', () => {
     expect(sanitizeDescription(html)).not.toMatch(DANGEROUS);
   });
 
+  it.each([
+    ['an app class', '<a class="pswp pswp--open" href="https://evil.example">x</a>', /class=/],
+    ['an app id', '<div id="root">x</div>', /id=/],
+    ['a name', '<img name="body" src="https://cdn.shopify.example/p.jpg">', /name=/],
+    ['a form attribute', '<a form="f" formaction="https://evil.example" href="#">x</a>', /form/],
+    ['a popover', '<div popover="manual">Sign in again</div>', /popover/],
+    ['a popover opener', '<a popovertarget="x" href="#">x</a>', /popover/],
+    ['an open dialog', '<dialog open>Sign in again</dialog>', /dialog/],
+    [
+      'media that plays by itself',
+      '<video autoplay src="https://cdn.example/v.mp4"></video>',
+      /autoplay/,
+    ],
+  ])('takes out %s, which could reach outside the description', (_, html, left) => {
+    expect(sanitizeDescription(html)).not.toMatch(left);
+  });
+
+  it.each([
+    ['<p>Care guide<button>Send</button></p>', 'Care guide Send'],
+    ['<p>Size<select><option>A4</option></select>chart</p>', 'Size A4 chart'],
+    ['<p>Call<dialog open>us</dialog>today</p>', 'Call us today'],
+  ])('keeps a word boundary where %s loses an element', (html, text) => {
+    const box = document.createElement('div');
+    box.innerHTML = sanitizeDescription(html);
+    expect(box.textContent.replace(/\s+/g, ' ').trim()).toBe(text);
+  });
+
   it('keeps text, formatting, lists, tables, pictures and web links', () => {
     const html =
       '<h2>Care</h2><p>A <strong>bold</strong> and <em>soft</em> print.</p><ul><li>One</li></ul>' +

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { androidApiLevelFromUserAgent, osFromUserAgent } from './adapters';
+import { androidApiLevelFromUserAgent, isLaunchableUrl, osFromUserAgent } from './adapters';
 
 const PIXEL =
   'Mozilla/5.0 (Linux; Android 14; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Mobile Safari/537.36';
@@ -20,4 +20,16 @@ describe('device facts from the user agent', () => {
     expect(osFromUserAgent(userAgent)).toBe(os);
     expect(androidApiLevelFromUserAgent(userAgent)).toBe(apiLevel);
   });
+});
+
+it.each([
+  ['https://ferngrove.example/prints', true],
+  ['mailto:help@shop.example', true],
+  ['tel:+15550100', true],
+  ['market://details?id=com.ferngrove.petalwalls', true],
+  ['javascript:alert(1)', false],
+  ['sms:+15550100', false],
+  ['/products/peony', false],
+])('the browser can hand on %s: %s', (url, launchable) => {
+  expect(isLaunchableUrl(url)).toBe(launchable);
 });

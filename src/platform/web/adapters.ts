@@ -131,8 +131,11 @@ export class WebPageHistory implements PageHistory {
   }
 }
 
-/** Schemes a browser can hand on: web pages, and store links that a phone browser forwards. */
-const LAUNCHABLE_SCHEMES = new Set(['http:', 'https:', 'market:', 'itms-apps:']);
+/**
+ * Schemes a browser can hand on: web pages, store links that a phone browser forwards, and
+ * mail and phone addresses, which it gives to the mail or phone app.
+ */
+const LAUNCHABLE_SCHEMES = new Set(['http:', 'https:', 'market:', 'itms-apps:', 'mailto:', 'tel:']);
 
 export function isLaunchableUrl(url: string): boolean {
   return URL.canParse(url) && LAUNCHABLE_SCHEMES.has(new URL(url).protocol);

@@ -1,4 +1,6 @@
 import type { AppConfig } from '../../app/config/types';
+import { appFeatures } from '../../app/startup/features';
+import type { Feature } from '../../shell/feature';
 import { configWithShop, loopbackShop, productActivity } from '../testing/storeConfig';
 
 /**
@@ -17,4 +19,12 @@ export function demoConfig(shopOrigin: unknown): AppConfig {
     scheme: url.protocol === 'http:' ? 'http://' : 'https://',
   });
   return configWithShop(shop, productActivity());
+}
+
+/** The demo is the app itself, feature for feature, with a shop configured. */
+export function demoApp(shopOrigin: unknown): {
+  readonly config: AppConfig;
+  readonly features: readonly Feature[];
+} {
+  return { config: demoConfig(shopOrigin), features: appFeatures() };
 }

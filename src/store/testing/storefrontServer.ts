@@ -239,7 +239,7 @@ export interface RecordedRequest {
 }
 
 /** What the next GraphQL request gets instead of an answer. */
-export type Fault = 'drop-connection' | 'server-error' | 'not-json' | 'no-data';
+export type Fault = 'drop-connection' | 'server-error' | 'not-json' | 'no-data' | 'no-product-key';
 
 export interface StorefrontServer {
   /** "http://127.0.0.1:<port>" */
@@ -452,6 +452,10 @@ export async function startStorefrontServer(
     }
     if (fault === 'no-data') {
       send(response, 200, { data: null });
+      return;
+    }
+    if (fault === 'no-product-key') {
+      send(response, 200, { data: {} });
       return;
     }
     send(response, 200, await answer(body, data));

@@ -1,5 +1,6 @@
 // The product's description, as the shop wrote it in HTML, with everything that could run
-// taken out. Links open outside the app.
+// taken out. Links open outside the app. The box keeps what it draws inside itself, so even
+// markup the sanitiser let through by mistake cannot paint over the app bar or the button.
 
 import Box from '@mui/material/Box';
 import { useMemo, type MouseEvent } from 'react';
@@ -12,7 +13,8 @@ export function Description({ html }: { readonly html: string }) {
   const reportError = useReportError();
   const clean = useMemo(() => sanitizeDescription(html), [html]);
   const onClick = (event: MouseEvent<HTMLElement>) => {
-    const link = (event.target as Element).closest?.('a[href]');
+    // Any element with an address (an image map's areas too) would take the app's page away.
+    const link = (event.target as Element).closest?.('[href]');
     if (link === null || link === undefined) return;
     event.preventDefault();
     const href = link.getAttribute('href') ?? '';
@@ -26,6 +28,11 @@ export function Description({ html }: { readonly html: string }) {
       onClick={onClick}
       sx={{
         typography: 'body1',
+        position: 'relative',
+        zIndex: 0,
+        isolation: 'isolate',
+        contain: 'content',
+        overflow: 'hidden',
         overflowWrap: 'anywhere',
         '& img': { maxWidth: '100%', height: 'auto' },
         '& table': { borderCollapse: 'collapse', maxWidth: '100%' },

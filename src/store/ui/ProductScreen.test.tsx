@@ -22,9 +22,9 @@ import { startStorefrontServer, type StorefrontServer } from '../testing/storefr
 let server: StorefrontServer;
 beforeAll(async () => {
   server = await startStorefrontServer();
-  // The page's code is fetched on first use; fetched here, the first test's waits are for the
-  // shop alone, not for compiling the module on a busy machine.
-  await import('../ProductPage');
+  // The product page's code (the GraphQL client with it) is loaded on first use; loading it
+  // here keeps that one-off cost out of the first test's waits on a busy machine.
+  await Promise.all([import('../ProductPage'), import('./ProductScreenRoot')]);
 }, 30_000);
 afterAll(() => server.close());
 
@@ -129,6 +129,36 @@ describe('a product opened from a search hit', () => {
     expect(ports.crashReporting.captured.map((c) => (c.error as Error).message)).toEqual([
       'The desired quantity 3 is not available. Max is 2',
     ]);
+  });
+
+  it.each([
+    [
+      'cannot be reached',
+      () => server.failNext('drop-connection'),
+      'There was an error while trying to load product',
+    ],
+    [
+      'no longer has the product',
+      () => server.removeProduct(PEONY_ID),
+      'The product not found\nExample: gid://shopify/Product/7480237326580',
+    ],
+  ])('says in words why an add failed when the shop %s', async (_, fault, text) => {
+    const { user } = await openFromSearch({ shop: { cacheEnabled: false } });
+    await productHeading('Peony Print');
+    await screen.findByRole('list', { name: 'Recommended products' });
+    await choose(user, 'Size', 'Small');
+    await choose(user, 'Frame', 'Oak');
+    fault();
+    try {
+      await user.click(cartButton());
+      const message = await screen.findByText(
+        (_, element) => element?.classList.contains('MuiSnackbarContent-message') ?? false,
+      );
+      expect(message.textContent).toBe(text);
+    } finally {
+      server.setProduct(peony(server.origin));
+    }
+    expect(screen.queryByText('Added to cart')).toBeNull();
   });
 
   it('shows a product without options at once, with its price in its currency', async () => {

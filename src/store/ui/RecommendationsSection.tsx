@@ -4,7 +4,7 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import { useNavigator } from '../../shell/context';
-import type { ProductActivity } from '../config';
+import { recommendedPageActivity, type ProductActivity } from '../config';
 import { useLoaded } from '../loaders';
 import { pushProductPage } from '../lazyProductPage';
 import type { Product } from '../records';
@@ -119,7 +119,14 @@ export function RecommendationsSection({
             <RecommendedCard
               key={`${index}:${recommended.id}`}
               product={recommended}
-              onOpen={() => pushProductPage(navigator, home, activity, recommended.id)}
+              onOpen={() =>
+                pushProductPage(
+                  navigator,
+                  home,
+                  recommendedPageActivity(activity, recommended),
+                  recommended.id,
+                )
+              }
             />
           ))}
         </Box>
