@@ -5,6 +5,7 @@
 // began before the latest change is stopped before it reaches the page.
 
 import { useLayoutEffect } from 'react';
+import { keptIn } from './lazy';
 
 /** Taps closer than this in time and space are one burst (a phone's double-tap limits). */
 const BURST_GAP_MS = 300;
@@ -83,13 +84,7 @@ const guards = new WeakMap<Window, TapGuard>();
 
 /** What is under the finger changed: taps of a burst begun before now do not act on it. */
 export function markLayerChange(view: Window | undefined = globalThis.window): void {
-  if (view === undefined) return;
-  let guard = guards.get(view);
-  if (guard === undefined) {
-    guard = new TapGuard(view);
-    guards.set(view, guard);
-  }
-  guard.markChange();
+  if (view !== undefined) keptIn(guards, view, () => new TapGuard(view)).markChange();
 }
 
 /** Marks a layer's appearance while `shown` turns true, and its going when it ends. */

@@ -5,6 +5,7 @@
 // themselves. Text, formatting, lists, tables, pictures and links are left.
 
 import DOMPurify, { type Config } from 'dompurify';
+import { lazy } from '../core/lazy';
 
 const FORBIDDEN_TAGS = [
   'style',
@@ -46,11 +47,8 @@ const config = (): Config => ({
   ALLOWED_URI_REGEXP: /^(?:https?:|mailto:|tel:|#)/i,
 });
 
-let purifier: ReturnType<typeof DOMPurify> | undefined;
-
 /** The description's own instance: its hook must not change how anything else is cleaned. */
-function descriptionPurifier(): ReturnType<typeof DOMPurify> {
-  if (purifier !== undefined) return purifier;
+const descriptionPurifier = lazy((): ReturnType<typeof DOMPurify> => {
   const instance = DOMPurify(window);
   const forbidden = new Set(FORBIDDEN_TAGS);
   instance.addHook('uponSanitizeElement', (node, { tagName, allowedTags }) => {
@@ -62,9 +60,8 @@ function descriptionPurifier(): ReturnType<typeof DOMPurify> {
     parent.insertBefore(document.createTextNode(' '), node);
     parent.insertBefore(document.createTextNode(' '), node.nextSibling);
   });
-  purifier = instance;
   return instance;
-}
+});
 
 export function sanitizeDescription(html: string): string {
   return descriptionPurifier().sanitize(html, config());
