@@ -5,6 +5,7 @@
 import { StrictMode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { appLog, discardText, errorText, setDebugSink } from '../../core/log';
+import { afterNextPaint } from '../../core/frames';
 import { whenIdle } from '../../core/idleModule';
 import { inNativeShell, platformPorts } from '../../platform/select';
 import type { Ports } from '../../platform/ports';
@@ -37,14 +38,12 @@ export interface RunningApp {
 
 export async function main(): Promise<RunningApp> {
   reloadOnChunkFailure();
-  const app = runApp({
-    config: appConfig(),
-    ports: await platformPorts(),
-    features: appFeatures(),
-  });
+  const ports = await platformPorts();
+  const app = runApp({ config: appConfig(), ports, features: appFeatures() });
+  void app.shown.then(afterNextPaint).then(() => ports.systemUi.hideSplash());
   // The web build works offline after one visit; the service worker and everything it
   // downloads wait until the first screen is up. The phones' shells carry the app themselves.
-  if (import.meta.env.PROD && !inNativeShell()) {
+  if (import.meta.env.PROD && import.meta.env.MODE !== 'native' && !inNativeShell()) {
     void app.shown.then(() =>
       whenIdle(() => void import('./serviceWorker').then((m) => m.registerServiceWorker())),
     );

@@ -11,6 +11,7 @@ import {
   NativeDeviceInfo,
   NativeOrientation,
   NativePlatformAnalytics,
+  NativeSystemUi,
   NativeUrlLauncher,
 } from './adapters';
 import { nativeGalleryPorts } from './gallery';
@@ -30,6 +31,7 @@ export function nativePorts(): Ports {
     systemBack: new NativeBackButton(),
     history: new MemoryPageHistory(),
     urlLauncher: new NativeUrlLauncher(os),
+    systemUi: new NativeSystemUi(),
     ...nativeGalleryPorts(),
     ...nativeWallpaperPorts(),
     ...nativeMonetisationPorts(device),
