@@ -1,6 +1,7 @@
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
 import { VitePWA } from 'vite-plugin-pwa';
+import { loadEnv } from 'vite';
 import { defineConfig } from 'vitest/config';
 import type { AppConfig } from './src/app/config/types.ts';
 import {
@@ -48,27 +49,58 @@ async function installableApp(mode: string) {
   });
 }
 
-export default defineConfig(async ({ command, mode }) => ({
-  base: BASE,
-  plugins: [
-    react(),
-    plainMuiThemes(),
-    ...(command === 'build' ? [configuredPages(PAGES), await installableApp(mode)] : []),
-  ],
-  preview: { port: 4173, strictPort: true },
-  build: {
-    target: 'es2022',
-    reportCompressedSize: true,
-    // Every browser that runs this build preloads modules itself.
-    modulePreload: { polyfill: false },
-  },
-  test: {
-    environment: 'jsdom',
-    include: ['src/**/*.test.{ts,tsx}', 'tools/**/*.test.ts'],
-    setupFiles: ['src/test/setup.ts'],
-    restoreMocks: true,
-    // Whole-app component tests take a second or two in jsdom, several times that when every
-    // core runs a suite at once; five seconds is too tight for them on a loaded machine.
-    testTimeout: 20_000,
-  },
-}));
+const BUILD = {
+  target: 'es2022',
+  reportCompressedSize: true,
+  // Every browser that runs this build preloads modules itself.
+  modulePreload: { polyfill: false },
+};
+
+const TEST = {
+  environment: 'jsdom',
+  include: ['src/**/*.test.{ts,tsx}', 'tools/**/*.test.ts'],
+  setupFiles: ['src/test/setup.ts'],
+  restoreMocks: true,
+  // Whole-app component tests take a second or two in jsdom, several times that when every
+  // core runs a suite at once; five seconds is too tight for them on a loaded machine.
+  testTimeout: 20_000,
+};
+
+/**
+ * The phones' bundle (`vite build --mode native`): the production build settings, the native
+ * ports alone, and none of the web build's own parts (service worker, manifest, test ads).
+ */
+const NATIVE_MODE = 'native';
+
+/** The build settings as the app reads them, for a mode that takes another mode's settings. */
+function settingsOf(mode: string): Record<string, string> {
+  const env = loadEnv(mode, ROOT, 'VITE_');
+  return Object.fromEntries(
+    Object.entries(env).map(([key, value]) => [`import.meta.env.${key}`, JSON.stringify(value)]),
+  );
+}
+
+export default defineConfig(async ({ command, mode }) => {
+  const native = mode === NATIVE_MODE;
+  const settingsMode = native ? 'production' : mode;
+  return {
+    base: BASE,
+    plugins: [
+      react(),
+      plainMuiThemes(),
+      ...(command !== 'build'
+        ? []
+        : native
+          ? [configuredPages(PAGES, { native, settingsMode })]
+          : [configuredPages(PAGES), await installableApp(mode)]),
+    ],
+    ...(native
+      ? {
+          define: settingsOf(settingsMode),
+          build: { ...BUILD, outDir: 'dist-native' },
+        }
+      : { build: BUILD }),
+    preview: { port: 4173, strictPort: true },
+    test: TEST,
+  };
+});

@@ -21,8 +21,7 @@ const withBanner = {
 /** The banners still alive (the test renderer mounts twice, as development builds do). */
 const live = (ads: FakeMobileAds) => ads.banners.filter((banner) => !banner.disposed);
 
-function strip(activity: Activity = withBanner) {
-  const ads = new FakeMobileAds();
+function strip(activity: Activity = withBanner, ads = new FakeMobileAds()) {
   const log: string[] = [];
   const banners = new BannerService({ log: (text) => log.push(text) });
   banners.register(new BannerUnit('ca-app-pub-3940256099942544/6300978111'), ads);
@@ -61,11 +60,18 @@ describe('BannerStrip', () => {
     expect(ads.banners).toHaveLength(0);
   });
 
-  it('gives its banner up while covered and gets a fresh one when shown again', () => {
-    const { ads, navigator } = strip();
+  it.each([
+    ['in the page', false],
+    ['over the page', true],
+  ])('gives its banner (drawn %s) up while covered, a fresh one when shown again', (_, over) => {
+    const { ads, navigator } = strip(
+      withBanner,
+      Object.assign(new FakeMobileAds(), { bannersDrawnOver: over }),
+    );
     const [first] = live(ads);
     act(() => void navigator.push(() => <p>Drawer</p>, { opaque: false }));
-    expect(live(ads)).toEqual([first]);
+    // A banner drawn over the page would lie over the drawer: it goes under any page on top.
+    expect(live(ads)).toEqual(over ? [] : [first]);
     act(() => void navigator.push(() => <p>Viewer</p>));
     expect(live(ads)).toEqual([]);
     expect(first?.host).toBeUndefined();

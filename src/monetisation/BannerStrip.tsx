@@ -12,14 +12,22 @@ import { BANNER_SIZE, type BannerService } from './banners';
 const noPages: readonly PageRoute[] = [];
 const noSubscription = () => () => {};
 
-/** Whether no opaque page covers this one (a page outside any navigator counts as shown). */
-function useInSight(navigator: Navigator | undefined, route: PageRoute | undefined): boolean {
+/**
+ * Whether no opaque page covers this one, or with `onTopOnly` no page at all (a page outside
+ * any navigator counts as shown).
+ */
+function useInSight(
+  navigator: Navigator | undefined,
+  route: PageRoute | undefined,
+  onTopOnly: boolean,
+): boolean {
   const pages = useSyncExternalStore(
     navigator?.subscribe ?? noSubscription,
     () => navigator?.state ?? noPages,
   );
   if (navigator === undefined || route === undefined) return true;
   const index = pages.indexOf(route);
+  if (onTopOnly) return index >= 0 && index === pages.length - 1;
   return index >= 0 && pages.slice(index + 1).every((page) => !page.opaque);
 }
 
@@ -40,7 +48,8 @@ interface StripProps {
 export function BannerStrip({ activity, banners }: StripProps) {
   const navigator = useContext(NavigatorContext);
   const route = useContext(PageRouteContext);
-  const inSight = useInSight(navigator, route);
+  // A banner drawn over the page would lie over a drawer or dialog on top of it.
+  const inSight = useInSight(navigator, route, banners.drawnOver(activity));
   const sightings = useSightings(inSight);
   if (banners.candidates(activity).length === 0) return null;
   return (

@@ -42,6 +42,11 @@ export class BannerService implements NavigationInterceptor {
     return this.units.filter((unit) => activity.bannerNetworks.includes(unit.network));
   }
 
+  /** Whether `activity`'s banner is drawn over the page, so it shows only on the top page. */
+  drawnOver(activity: Activity): boolean {
+    return this.candidates(activity).some((unit) => this.#networks.get(unit)?.bannersDrawnOver);
+  }
+
   /** A new banner for `activity`, already loading, or none. */
   bannerFor(activity: Activity): BannerAd | undefined {
     const candidates = this.candidates(activity);

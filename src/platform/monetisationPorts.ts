@@ -90,6 +90,11 @@ export interface BannerAd {
 }
 
 export interface MobileAds {
+  /**
+   * The network draws its banners over the page rather than in it (a native view over the web
+   * view): a banner may show only while its page is on top of every other.
+   */
+  readonly bannersDrawnOver?: boolean;
   /** Starts the ad network; answers each mediation adapter's status by adapter name. */
   initialize(): Promise<ReadonlyMap<string, AdapterStatus>>;
   /** Loads a full-screen ad with a default request; exactly one callback runs, later. */

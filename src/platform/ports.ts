@@ -86,6 +86,14 @@ export interface UrlLauncher {
   launch(url: string): Promise<void>;
 }
 
+/** The phone's own screens and bars around the page; nothing to do in a browser. */
+export interface SystemUi {
+  /** Takes the native splash screen away, once the first screen has painted. */
+  hideSplash(): void;
+  /** The status bar's icons: `light` ones over a dark app bar, `dark` over a light one. */
+  statusBarIcons(tone: 'light' | 'dark'): void;
+}
+
 /** The facilities the shell itself uses. */
 export interface CorePorts {
   readonly crashReporting: CrashReporting;
@@ -96,6 +104,7 @@ export interface CorePorts {
   readonly systemBack: SystemBack;
   readonly history: PageHistory;
   readonly urlLauncher: UrlLauncher;
+  readonly systemUi: SystemUi;
 }
 
 /** Every facility of the platform: the shell's and each feature's. */

@@ -8,6 +8,7 @@ import {
   WebDeviceInfo,
   WebPageHistory,
   WebSystemBack,
+  WebSystemUi,
   WebOrientation,
   WebPlatformAnalytics,
   WebUrlLauncher,
@@ -31,6 +32,7 @@ function webPorts(): Ports {
     systemBack: new WebSystemBack(),
     history: new WebPageHistory(),
     urlLauncher: new WebUrlLauncher(),
+    systemUi: new WebSystemUi(),
     ...webGalleryPorts(),
     ...wallpaperPorts,
     ...webMonetisationPorts(),
@@ -46,9 +48,12 @@ export function inNativeShell(): boolean {
   return bridge?.isNativePlatform?.() === true;
 }
 
-/** The platform's ports, chosen once by start-up; the phones' set is fetched only on a phone. */
+/**
+ * The platform's ports, chosen once by start-up; the phones' set is fetched only on a phone.
+ * The phones' own bundle carries no web set at all: the test ads and the consent dialog stay out.
+ */
 export async function platformPorts(): Promise<Ports> {
-  if (!inNativeShell()) return webPorts();
+  if (import.meta.env.MODE !== 'native' && !inNativeShell()) return webPorts();
   const { nativePorts } = await import('./native/ports');
   return nativePorts();
 }

@@ -55,7 +55,17 @@ const VIEWPORT = /<meta\s+name="viewport"[^>]*>/i;
 
 const attribute = (text: string) => text.replaceAll('&', '&amp;').replaceAll('"', '&quot;');
 
-export function configuredPages(pages: Readonly<Record<string, PageConfiguration>>): Plugin {
+export interface PagesOptions {
+  /** Builds the phones' bundle: the policy admits their web views' origins too. */
+  readonly native?: boolean;
+  /** The build settings the pages' configurations read (the mode's own by default). */
+  readonly settingsMode?: string;
+}
+
+export function configuredPages(
+  pages: Readonly<Record<string, PageConfiguration>>,
+  options: PagesOptions = {},
+): Plugin {
   let root = process.cwd();
   let mode = 'production';
   let base = '/';
@@ -66,7 +76,7 @@ export function configuredPages(pages: Readonly<Record<string, PageConfiguration
     apply: 'build',
     configResolved(config) {
       root = config.root;
-      mode = config.mode;
+      mode = options.settingsMode ?? config.mode;
       base = config.base;
     },
     transformIndexHtml: {
@@ -82,7 +92,8 @@ export function configuredPages(pages: Readonly<Record<string, PageConfiguration
         }
         const config = await configurations.get(name)!;
         webBuild ??= loadWebBuild(root, mode, base);
-        const { contentSecurityPolicy, firstScreenPicture, themeColor } = await webBuild;
+        const { contentSecurityPolicy, firstScreenPicture, themeColor, PHONE_ORIGINS } =
+          await webBuild;
         const tags: HtmlTagDescriptor[] = [];
         const color = { name: 'theme-color', content: themeColor(config) };
         if (!THEME_COLOR.test(html)) tags.push({ tag: 'meta', attrs: color, injectTo: 'head' });
@@ -92,7 +103,7 @@ export function configuredPages(pages: Readonly<Record<string, PageConfiguration
         );
         // The policy right after the character set, before anything that it governs; the
         // picture once the viewport is set, whose width its sizes are measured against.
-        const policy = `<meta http-equiv="Content-Security-Policy" content="${attribute(contentSecurityPolicy(config))}" />`;
+        const policy = `<meta http-equiv="Content-Security-Policy" content="${attribute(contentSecurityPolicy(config, options.native ? PHONE_ORIGINS : []))}" />`;
         const picture = firstScreenPicture(config, (path) => `${base}${path}`);
         const preload =
           picture === undefined

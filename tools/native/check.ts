@@ -47,6 +47,20 @@ const SECRET_FILES =
   /(?:^|\/)(?:google-services\.json|GoogleService-Info\.plist|local\.properties|[^/]+\.(?:jks|keystore|p12|mobileprovision))$/;
 const BINARY = /\.(?:png|jpg|jar|webp)$/;
 
+/** Where `vite build --mode native` writes the phones' bundle, which `cap sync` copies. */
+export const NATIVE_WEB_DIR = 'dist-native';
+const SPLASH_PLUGIN = '@capacitor/splash-screen';
+
+interface CapacitorConfig {
+  readonly appId?: unknown;
+  readonly appName?: unknown;
+  readonly webDir?: unknown;
+  readonly plugins?: {
+    readonly SplashScreen?: { readonly launchAutoHide?: unknown };
+    readonly SystemBars?: { readonly insetsHandling?: unknown };
+  };
+}
+
 /** Gradle project name Capacitor gives a package: "@scope/name" -> "scope-name". */
 export const gradleName = (pkg: string) => pkg.replace(/^@/, '').replace('/', '-');
 
@@ -137,11 +151,31 @@ export function checkProjects(
       `${FILES.pbxproj}: ${key} is [${values}], not ${value}`,
     );
   }
-  const config = JSON.parse(text(FILES.capacitorConfig) || '{}') as Record<string, unknown>;
+  const config = JSON.parse(text(FILES.capacitorConfig) || '{}') as CapacitorConfig;
   expect(
     config.appId === v.appId && config.appName === v.appName,
     `${FILES.capacitorConfig}: app id and name are not the configured ones`,
   );
+  expect(
+    config.webDir === NATIVE_WEB_DIR,
+    `${FILES.capacitorConfig}: webDir is not the phones' own bundle, ${NATIVE_WEB_DIR}`,
+  );
+  // The app hides the splash screen once its first screen has painted.
+  expect(
+    config.plugins?.SplashScreen?.launchAutoHide === false,
+    `${FILES.capacitorConfig}: SplashScreen.launchAutoHide is not false`,
+  );
+  expect(
+    config.plugins?.SystemBars?.insetsHandling === 'css',
+    `${FILES.capacitorConfig}: SystemBars.insetsHandling is not "css"`,
+  );
+  for (const [platform, names] of [
+    ['Android', android],
+    ['iOS', ios],
+  ] as const) {
+    const name = platform === 'Android' ? gradleName(SPLASH_PLUGIN) : SPLASH_PLUGIN;
+    expect(names.includes(name), `The splash screen plug-in is not in the ${platform} project`);
+  }
 
   // Android manifest and resources.
   const manifest = xmlOf(FILES.manifest);

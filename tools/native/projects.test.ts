@@ -1,8 +1,9 @@
 import { execFileSync, spawnSync } from 'node:child_process';
-import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { build } from 'vite';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { checkProjects, type PluginPackage, type ProjectFiles } from './check.ts';
 import { configureInfoPlist, configureManifest, FILES, configureProjects } from './configure.ts';
@@ -102,6 +103,12 @@ describe('the committed phone projects', () => {
       edit: (t: string) =>
         t.replace(/<key>NSUserTrackingUsageDescription<\/key>\s*<string>[^<]*<\/string>/, ''),
       problem: 'NSUserTrackingUsageDescription is',
+    },
+    {
+      drift: 'the splash screen hiding itself',
+      path: 'capacitor.config.json',
+      edit: (t: string) => t.replace('"launchAutoHide": false', '"launchAutoHide": true'),
+      problem: 'SplashScreen.launchAutoHide is not false',
     },
     {
       drift: 'a machine path in the plug-in list',
@@ -207,6 +214,38 @@ describe.skipIf(!hasJavac)('the wallpaper plug-in', () => {
       );
       expect(result.stderr).toBe('');
       expect(result.status).toBe(0);
+    } finally {
+      rmSync(out, { recursive: true, force: true });
+    }
+  });
+});
+
+describe("the phones' web bundle", () => {
+  it('leaves out the web-only parts and admits the web views in its policy', async () => {
+    const out = mkdtempSync(join(tmpdir(), 'petal-native-'));
+    try {
+      await build({
+        root: ROOT,
+        mode: 'native',
+        logLevel: 'silent',
+        build: { outDir: out, emptyOutDir: true, reportCompressedSize: false },
+      });
+      const top = readdirSync(out);
+      expect(top).toContain('index.html');
+      expect(top.filter((name) => /^sw\.js$|webmanifest$|^workbox/.test(name))).toEqual([]);
+      const scripts = readdirSync(join(out, 'assets'))
+        .filter((name) => name.endsWith('.js'))
+        .map((name) => readFileSync(join(out, 'assets', name), 'utf8'));
+      // The test network's label, the web consent dialog's button and the worker's registration.
+      for (const text of ['Test ad', 'Do not consent', 'serviceWorker']) {
+        expect(
+          scripts.filter((script) => script.includes(text)),
+          text,
+        ).toEqual([]);
+      }
+      const page = readFileSync(join(out, 'index.html'), 'utf8');
+      expect(page).toMatch(/script-src 'self' https:\/\/localhost capacitor:\/\/localhost;/);
+      expect(page).not.toContain('manifest.webmanifest');
     } finally {
       rmSync(out, { recursive: true, force: true });
     }

@@ -1,8 +1,8 @@
-// Builds the web bundle and brings the Android and iOS projects up to date with it: the
-// configured identity, permissions and ad ids written into the projects, then Capacitor's own
-// `cap sync` (web files, plug-in lists). The Capacitor CLI needs Node 22; it is taken from the
-// registry with the CLI itself, so this runs on any machine after `npm ci`, whatever Node
-// runs npm and wherever the CLI is installed.
+// Builds the phones' web bundle (`vite build --mode native`) and brings the Android and iOS
+// projects up to date with it: the configured identity, permissions and ad ids written into the
+// projects, then Capacitor's own `cap sync` (web files, plug-in lists). The Capacitor CLI needs
+// Node 22; it is taken from the registry with the CLI itself, so this runs on any machine after
+// `npm ci`, whatever Node runs npm and wherever the CLI is installed.
 //
 //   npm run native:sync              both projects
 //   npm run native:sync -- android   one of them
@@ -53,6 +53,6 @@ if (process.argv[1] === fileURLToPath(import.meta.url)) {
   console.log(
     changed.length === 0 ? 'Projects already configured' : `Configured ${changed.join(', ')}`,
   );
-  run('npx', ['vite', 'build']);
+  run('npx', ['vite', 'build', '--mode', 'native']);
   run(...capCommand(['sync', ...platforms]));
 }

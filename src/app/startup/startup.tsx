@@ -6,6 +6,7 @@ import { StrictMode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { appLog, errorText, type LogSink } from '../../core/log';
 import { whenIdle } from '../../core/whenIdle';
+import { afterNextPaint } from '../../core/frames';
 import { inNativeShell, platformPorts } from '../../platform/select';
 import type { Ports } from '../../platform/ports';
 import { ErrorBoundary } from '../../shell/ErrorBoundary';
@@ -39,14 +40,12 @@ export interface RunningApp {
 
 export async function main(): Promise<RunningApp> {
   reloadOnChunkFailure();
-  const app = runApp({
-    config: appConfig(),
-    ports: await platformPorts(),
-    features: appFeatures(),
-  });
+  const ports = await platformPorts();
+  const app = runApp({ config: appConfig(), ports, features: appFeatures() });
+  void app.shown.then(afterNextPaint).then(() => ports.systemUi.hideSplash());
   // The web build works offline after one visit; the service worker and everything it
   // downloads wait until the first screen is up. The phones' shells carry the app themselves.
-  if (import.meta.env.PROD && !inNativeShell()) {
+  if (import.meta.env.PROD && import.meta.env.MODE !== 'native' && !inNativeShell()) {
     void app.shown.then(
       () =>
         void whenIdle(() => void import('./serviceWorker').then((m) => m.registerServiceWorker())),

@@ -37,8 +37,13 @@ function originOf(address: string, what: string): string {
  * the base address, requests only to the origin and the configured endpoints, pictures from
  * the origin, data and blob addresses and any https host (a shop's pictures live on its CDN).
  */
+/** Where the phones' web views serve the app from: Android's, then iOS's. */
+export const PHONE_ORIGINS: readonly string[] = ['https://localhost', 'capacitor://localhost'];
+
 export function contentSecurityPolicy(
   config: Pick<AppConfig, 'analytics' | 'crashReporting' | 'shop'>,
+  /** Origins the page is served from besides its own address's (the phones' web views). */
+  ownOrigins: readonly string[] = [],
 ): string {
   const shop =
     config.shop === undefined
@@ -51,17 +56,18 @@ export function contentSecurityPolicy(
   ]);
   // Only a shop on this machine is reached over plain http, and then its pictures are too.
   const pictureHosts = shop?.startsWith('http:') ? ` ${shop}` : '';
+  const self = ["'self'", ...ownOrigins].join(' ');
   return [
-    "default-src 'self'",
-    "script-src 'self'",
+    `default-src ${self}`,
+    `script-src ${self}`,
     // The UI library writes its styles at run time, and a policy fixed when the page is built
     // cannot carry a fresh nonce.
-    "style-src 'self' 'unsafe-inline'",
-    `img-src 'self' data: blob: https:${pictureHosts}`,
-    "font-src 'self'",
-    `connect-src 'self' ${[...endpoints].join(' ')}`,
-    "worker-src 'self'",
-    "manifest-src 'self'",
+    `style-src ${self} 'unsafe-inline'`,
+    `img-src ${self} data: blob: https:${pictureHosts}`,
+    `font-src ${self}`,
+    `connect-src ${self} ${[...endpoints].join(' ')}`,
+    `worker-src ${self}`,
+    `manifest-src ${self}`,
     "object-src 'none'",
     "base-uri 'none'",
   ].join('; ');

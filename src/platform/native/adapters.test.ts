@@ -41,6 +41,12 @@ vi.mock('@capacitor/core', () => ({
     plugins.registered.push(name);
     return { getAppInstanceId: () => plugins.appInstanceId() };
   },
+  SystemBars: { setStyle: plugins.record('systemBars.setStyle', () => Promise.resolve()) },
+  SystemBarsStyle: { Dark: 'DARK', Light: 'LIGHT' },
+  SystemBarType: { StatusBar: 'StatusBar' },
+}));
+vi.mock('@capacitor/splash-screen', () => ({
+  SplashScreen: { hide: plugins.record('splash.hide', () => Promise.resolve()) },
 }));
 vi.mock('@capacitor/screen-orientation', () => ({
   ScreenOrientation: {
@@ -81,6 +87,7 @@ import {
   NativeDeviceInfo,
   NativeOrientation,
   NativePlatformAnalytics,
+  NativeSystemUi,
   NativeUrlLauncher,
 } from './adapters';
 
@@ -307,6 +314,22 @@ describe('NativeUrlLauncher', () => {
     plugins.opened.mockImplementation(() => false);
     await expect(new NativeUrlLauncher('android').launch(STORE)).rejects.toThrow(
       `Could not launch ${STORE}`,
+    );
+  });
+});
+
+describe('NativeSystemUi', () => {
+  it('hides the splash screen and styles the status bar for the app bar under it', async () => {
+    const ui = new NativeSystemUi();
+    ui.statusBarIcons('light');
+    ui.statusBarIcons('dark');
+    ui.hideSplash();
+    await vi.waitFor(() =>
+      expect(plugins.calls).toEqual([
+        ['systemBars.setStyle', { style: 'DARK', bar: 'StatusBar' }],
+        ['systemBars.setStyle', { style: 'LIGHT', bar: 'StatusBar' }],
+        ['splash.hide'],
+      ]),
     );
   });
 });

@@ -1,11 +1,12 @@
 // Capacitor implementations for the phone builds. Each plugin is imported when first used,
 // so none of them weighs on the web build's first screen.
 
-import { registerPlugin } from '@capacitor/core';
+import { registerPlugin, SystemBars, SystemBarsStyle, SystemBarType } from '@capacitor/core';
 import { lazy } from '../../core/lazy';
 import { isPortraitOnly } from '../ports';
 import type { FirebaseAnalyticsPlugin } from '@capacitor-firebase/analytics';
 import type {
+  SystemUi,
   CrashReporting,
   CrashReportingOptions,
   DeviceInfo,
@@ -134,5 +135,22 @@ export class NativeUrlLauncher implements UrlLauncher {
     const { AppLauncher } = await import('@capacitor/app-launcher');
     const { completed } = await AppLauncher.openUrl({ url });
     if (!completed) throw new Error(`Could not launch ${url}`);
+  }
+}
+
+/** The splash screen stays up (`launchAutoHide` off) until the app says its first screen is up. */
+export class NativeSystemUi implements SystemUi {
+  hideSplash(): void {
+    void import('@capacitor/splash-screen')
+      .then(({ SplashScreen }) => SplashScreen.hide())
+      .catch(() => {});
+  }
+
+  statusBarIcons(tone: 'light' | 'dark'): void {
+    // The plug-in names a style by its background: DARK has light icons.
+    void SystemBars.setStyle({
+      style: tone === 'light' ? SystemBarsStyle.Dark : SystemBarsStyle.Light,
+      bar: SystemBarType.StatusBar,
+    }).catch(() => {});
   }
 }

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { FullScreenHandlers, InterstitialAd } from '../monetisationPorts';
+import type { FullScreenHandlers, InterstitialAd, LifecycleState } from '../monetisationPorts';
 
 // The plugins' JavaScript interfaces, as the phones' bridges answer them.
 const bridge = vi.hoisted(() => {
@@ -12,6 +12,7 @@ const bridge = vi.hoisted(() => {
       Promise.resolve({ status: 'REQUIRED', isConsentFormAvailable: true }),
     consentForm: (): Promise<unknown> => Promise.resolve({ status: 'OBTAINED' }),
     http: (): Promise<unknown> => Promise.resolve({ status: 200, data: '{}' }),
+    appState: (): Promise<unknown> => Promise.resolve({ isActive: true }),
   };
   const call =
     (name: string, answer: (...args: unknown[]) => unknown = () => Promise.resolve()) =>
@@ -60,10 +61,12 @@ vi.mock('@capacitor/app', () => ({
       bridge.listeners.set(event, listener);
       return Promise.resolve({ remove: bridge.call('app.listener.remove') });
     },
+    getState: bridge.call('app.getState', () => bridge.answers.appState()),
   },
 }));
 
 const {
+  bannerPlacement,
   NativeConsentForm,
   NativeHttpClient,
   NativeLifecycle,
@@ -132,9 +135,89 @@ describe('NativeMobileAds interstitials', () => {
   });
 });
 
+/** The app's state changes, as the shell reports them. */
+function fakeLifecycle() {
+  let report: (state: LifecycleState) => void = () => {};
+  return {
+    lifecycle: { onChange: (listener: typeof report) => ((report = listener), () => {}) },
+    report: (state: LifecycleState) => report(state),
+  };
+}
+
 describe('NativeMobileAds banners', () => {
   const host = (bottom: number) =>
     ({ getBoundingClientRect: () => ({ bottom }) }) as unknown as HTMLElement;
+  const banner = (ads: InstanceType<typeof NativeMobileAds>, unit = 'banner-unit') => {
+    const made = ads.createBanner(unit, { width: 320, height: 50 }, { onImpression() {} });
+    made.load();
+    return made;
+  };
+  const margins = () =>
+    callsOf('showBanner').map(([, options]) => (options as { margin: number }).margin);
+
+  it.each([
+    // The plug-in lifts the banner above the bottom bar itself: the inset is counted once.
+    [false, 24, 32, 32],
+    [true, 24, 32, 8],
+    [true, 40, 30, 0],
+  ])(
+    'plug-in adds the inset: %s, inset %i, box %i above the bottom: margin %i',
+    async (adds, inset, above, margin) => {
+      const ads = new NativeMobileAds(
+        { pluginAddsInset: async () => adds, bottomInset: () => inset },
+        fakeLifecycle().lifecycle,
+      );
+      banner(ads).attach(host(window.innerHeight - above));
+      await settle();
+      expect(margins()).toEqual([margin]);
+    },
+  );
+
+  it.each([
+    [{ os: 'ios', api: undefined }, true],
+    [{ os: 'android', api: 35 }, true],
+    [{ os: 'android', api: 34 }, false],
+    [{ os: 'other', api: undefined }, false],
+  ] as const)('the plug-in adds the inset on %o: %s', async ({ os, api }, adds) => {
+    const placement = bannerPlacement({ os, androidApiLevel: async () => api });
+    expect(await placement.pluginAddsInset()).toBe(adds);
+  });
+
+  it('takes the banner away while the app is in the background and brings it back', async () => {
+    const { lifecycle, report } = fakeLifecycle();
+    const ads = new NativeMobileAds(undefined, lifecycle);
+    banner(ads).attach(host(window.innerHeight - 8));
+    await settle();
+    report('paused');
+    report('inactive');
+    await settle();
+    expect(bridge.calls.map(([name]) => name)).toEqual(['showBanner', 'removeBanner']);
+    report('resumed');
+    await settle();
+    expect(bridge.calls.map(([name]) => name)).toEqual([
+      'showBanner',
+      'removeBanner',
+      'showBanner',
+    ]);
+  });
+
+  it('shows one banner at a time: the newer strip takes it over, the older one hands it over', async () => {
+    const ads = new NativeMobileAds(undefined, fakeLifecycle().lifecycle);
+    const older = banner(ads, 'older');
+    older.attach(host(window.innerHeight - 8));
+    await settle();
+    const newer = banner(ads, 'newer');
+    newer.attach(host(window.innerHeight - 8));
+    older.dispose();
+    await settle();
+    expect(
+      bridge.calls.map(([name, options]) => [name, (options as { adId?: string })?.adId]),
+    ).toEqual([
+      ['showBanner', 'older'],
+      ['removeBanner', undefined],
+      ['showBanner', 'newer'],
+    ]);
+  });
 
   it('places the native banner over its box and takes it away again', async () => {
     const impressions: string[] = [];
@@ -220,12 +303,26 @@ describe('NativeConsentForm', () => {
 });
 
 describe('the other native adapters', () => {
-  it('asks for tracking, then answers the status', async () => {
+  it('asks for tracking once the app is active, then answers the status', async () => {
     expect(await new NativeTrackingAuthorisation().request()).toBe('denied');
     expect(bridge.calls.map(([name]) => name)).toEqual([
+      'app.getState',
+      'app.listener.remove',
       'requestTrackingAuthorization',
       'trackingAuthorizationStatus',
     ]);
+  });
+
+  it('holds the tracking request while the app is not active', async () => {
+    bridge.answers.appState = () => Promise.resolve({ isActive: false });
+    const answer = new NativeTrackingAuthorisation().request();
+    await settle();
+    emit('appStateChange', { isActive: false });
+    await settle();
+    expect(callsOf('requestTrackingAuthorization')).toEqual([]);
+    emit('appStateChange', { isActive: true });
+    expect(await answer).toBe('denied');
+    expect(callsOf('requestTrackingAuthorization')).toHaveLength(1);
   });
 
   it.each([

@@ -5,6 +5,7 @@
 import { CapacitorHttp } from '@capacitor/core';
 import type { AdmobConsentInfo } from '@capacitor-community/admob';
 import { lazy } from '../../core/lazy';
+import type { DeviceInfo } from '../ports';
 import type {
   AdapterStatus,
   AdError,
@@ -27,6 +28,42 @@ import type {
 } from '../monetisationPorts';
 
 const admob = lazy(() => import('@capacitor-community/admob'));
+const app = lazy(() => import('@capacitor/app'));
+
+/** The bottom system inset as the page reads it, in CSS pixels. */
+export function pageBottomInset(doc: Document = document): number {
+  const probe = doc.createElement('div');
+  probe.style.cssText =
+    'position:fixed;visibility:hidden;pointer-events:none;width:0;' +
+    'height:var(--safe-area-inset-bottom, env(safe-area-inset-bottom, 0px))';
+  doc.body.append(probe);
+  const inset = probe.getBoundingClientRect().height;
+  probe.remove();
+  return inset;
+}
+
+export interface BannerPlacement {
+  /**
+   * Whether the plug-in itself lifts the banner above the bottom system bar: on iOS it
+   * measures from the safe area, on Android 15 and later it adds the navigation bar's inset.
+   */
+  readonly pluginAddsInset: () => Promise<boolean>;
+  readonly bottomInset: () => number;
+}
+
+export function bannerPlacement(device: DeviceInfo): BannerPlacement {
+  return {
+    pluginAddsInset: async () =>
+      device.os === 'ios' ||
+      (device.os === 'android' && ((await device.androidApiLevel()) ?? 0) >= 35),
+    bottomInset: () => pageBottomInset(),
+  };
+}
+
+const NO_PLACEMENT: BannerPlacement = {
+  pluginAddsInset: async () => false,
+  bottomInset: () => 0,
+};
 
 function adError(error: unknown): AdError {
   const { code, message } = (error ?? {}) as { code?: unknown; message?: unknown };
@@ -55,7 +92,7 @@ export class NativeHttpClients implements HttpClients {
 
 export class NativeLifecycle implements AppLifecycle {
   onChange(listener: (state: LifecycleState) => void): () => void {
-    const handle = import('@capacitor/app').then(({ App }) =>
+    const handle = app().then(({ App }) =>
       App.addListener('appStateChange', ({ isActive }) =>
         listener(isActive ? 'resumed' : 'paused'),
       ),
@@ -66,14 +103,34 @@ export class NativeLifecycle implements AppLifecycle {
 
 /**
  * The plugin holds one banner and reports full-screen events for the ad on screen, so the
- * adapter routes its events to the ad that is showing.
+ * adapter routes its events to the ad that is showing. The banner is a native view over the
+ * web view: it belongs to the strip of the page on top, and leaves while the app is in the
+ * background.
  */
 export class NativeMobileAds implements MobileAds {
+  readonly bannersDrawnOver = true;
   showing: NativeInterstitial | undefined;
+  /** The banner of the strip on top: the one that may be on screen. */
   banner: NativeBanner | undefined;
+  /** The banner the plug-in shows; kept by the banner calls, in their order. */
+  onScreen: NativeBanner | undefined;
   /** Banner calls run one after another, so a removal never overtakes a newer show. */
   bannerCalls: Promise<unknown> = Promise.resolve();
+  inBackground = false;
   readonly #listening = lazy(() => this.#listen());
+
+  constructor(
+    readonly placement: BannerPlacement = NO_PLACEMENT,
+    lifecycle: AppLifecycle = new NativeLifecycle(),
+  ) {
+    lifecycle.onChange((state) => {
+      const background = state !== 'resumed';
+      if (background === this.inBackground) return;
+      this.inBackground = background;
+      if (background) this.banner?.withdraw();
+      else this.banner?.place();
+    });
+  }
 
   async initialize(): Promise<ReadonlyMap<string, AdapterStatus>> {
     const { AdMob } = await admob();
@@ -166,7 +223,8 @@ class NativeBanner implements BannerAd {
   readonly adapterClassName: string | null = null;
   #wanted = false;
   #host: HTMLElement | undefined;
-  #placed = false;
+  /** Whether the plug-in shows this banner (or has been asked to). */
+  #shown = false;
 
   constructor(
     readonly adUnitId: string,
@@ -177,53 +235,72 @@ class NativeBanner implements BannerAd {
 
   load(): void {
     this.#wanted = true;
-    this.#place();
+    // The newest strip is the one on top: the banner before it hands over.
+    const previous = this.ads.banner;
+    this.ads.banner = this;
+    previous?.withdraw();
+    this.place();
   }
 
   attach(host: HTMLElement): () => void {
     this.#host = host;
-    this.#place();
+    this.place();
     return () => {
-      if (this.#host === host) this.#remove();
+      if (this.#host !== host) return;
+      this.#host = undefined;
+      this.#release();
     };
   }
 
   dispose(): void {
     this.#wanted = false;
-    this.#remove();
+    this.#host = undefined;
+    this.#release();
   }
 
   toString(): string {
     return `BannerAd(${this.adUnitId})`;
   }
 
-  #place(): void {
+  /** Shows the banner over its box, when it is wanted, owned, in place and in the foreground. */
+  place(): void {
     const host = this.#host;
-    if (!this.#wanted || host === undefined || this.#placed) return;
-    this.#placed = true;
-    this.ads.banner = this;
-    const margin = Math.max(
-      0,
-      Math.round(window.innerHeight - host.getBoundingClientRect().bottom),
-    );
+    if (!this.#wanted || host === undefined || this.#shown) return;
+    if (this.ads.banner !== this || this.ads.inBackground) return;
+    this.#shown = true;
+    // The margin is the box's distance from the web view's bottom, taken now, before the
+    // plug-in's call runs.
+    const measured = window.innerHeight - host.getBoundingClientRect().bottom;
+    const { pluginAddsInset, bottomInset } = this.ads.placement;
+    const inset = bottomInset();
     this.#queue(async ({ AdMob, BannerAdSize, BannerAdPosition }) => {
-      if (this.ads.banner !== this) return;
+      if (!this.#shown || this.ads.onScreen === this) return;
+      if (this.ads.onScreen !== undefined) await AdMob.removeBanner();
+      this.ads.onScreen = this;
+      const lifted = (await pluginAddsInset()) ? measured - inset : measured;
       await AdMob.showBanner({
         adId: this.adUnitId,
         adSize: BannerAdSize.BANNER,
         position: BannerAdPosition.BOTTOM_CENTER,
-        margin,
+        margin: Math.max(0, Math.round(lifted)),
       });
     });
   }
 
-  #remove(): void {
-    this.#host = undefined;
-    if (!this.#placed) return;
-    this.#placed = false;
-    if (this.ads.banner !== this) return;
-    this.ads.banner = undefined;
-    this.#queue(({ AdMob }) => AdMob.removeBanner());
+  /** Takes the banner off the screen; it stays the owner, to come back on `place`. */
+  withdraw(): void {
+    if (!this.#shown) return;
+    this.#shown = false;
+    this.#queue(async ({ AdMob }) => {
+      if (this.ads.onScreen !== this) return;
+      this.ads.onScreen = undefined;
+      await AdMob.removeBanner();
+    });
+  }
+
+  #release(): void {
+    this.withdraw();
+    if (this.ads.banner === this) this.ads.banner = undefined;
   }
 
   #queue(call: (plugin: Awaited<ReturnType<typeof admob>>) => Promise<unknown>): void {
@@ -277,20 +354,36 @@ export class NativeConsentForm implements ConsentForm {
   }
 }
 
+/** Resolves once the app is in the foreground: iOS shows its prompts only to an active app. */
+export async function whenActive(): Promise<void> {
+  const { App } = await app();
+  let resolve: () => void = () => {};
+  const active = new Promise<void>((r) => (resolve = r));
+  // Listening before asking, so a change between the two is not missed.
+  const handle = await App.addListener('appStateChange', ({ isActive }) => {
+    if (isActive) resolve();
+  });
+  if ((await App.getState()).isActive) resolve();
+  await active;
+  await handle.remove();
+}
+
 /** App Tracking Transparency through the plugin; it answers at once outside iOS. */
 export class NativeTrackingAuthorisation implements TrackingAuthorisation {
   async request(): Promise<string> {
+    await whenActive();
     const { AdMob } = await admob();
     await AdMob.requestTrackingAuthorization();
     return (await AdMob.trackingAuthorizationStatus()).status;
   }
 }
 
-export function nativeMonetisationPorts(): MonetisationPorts {
+export function nativeMonetisationPorts(device: DeviceInfo): MonetisationPorts {
+  const appLifecycle = new NativeLifecycle();
   return {
     httpClients: new NativeHttpClients(),
-    appLifecycle: new NativeLifecycle(),
-    mobileAds: new NativeMobileAds(),
+    appLifecycle,
+    mobileAds: new NativeMobileAds(bannerPlacement(device), appLifecycle),
     consentForm: new NativeConsentForm(),
     trackingAuthorisation: new NativeTrackingAuthorisation(),
   };

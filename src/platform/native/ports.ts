@@ -11,6 +11,7 @@ import {
   NativeDeviceInfo,
   NativeOrientation,
   NativePlatformAnalytics,
+  NativeSystemUi,
   NativeUrlLauncher,
 } from './adapters';
 import { nativeGalleryPorts } from './gallery';
@@ -20,17 +21,19 @@ import { nativeWallpaperPorts } from './wallpaper';
 export function nativePorts(): Ports {
   const platform = Capacitor.getPlatform();
   const os: DeviceOs = platform === 'android' || platform === 'ios' ? platform : 'other';
+  const device = new NativeDeviceInfo(os);
   return {
     crashReporting: new NativeCrashReporting(),
     platformAnalytics: new NativePlatformAnalytics(),
     preferences: new CapacitorPreferencesStore(),
     orientation: new NativeOrientation(),
-    device: new NativeDeviceInfo(os),
+    device,
     systemBack: new NativeBackButton(),
     history: new MemoryPageHistory(),
     urlLauncher: new NativeUrlLauncher(os),
+    systemUi: new NativeSystemUi(),
     ...nativeGalleryPorts(),
     ...nativeWallpaperPorts(),
-    ...nativeMonetisationPorts(),
+    ...nativeMonetisationPorts(device),
   };
 }

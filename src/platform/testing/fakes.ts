@@ -1,6 +1,7 @@
 // Controllable stand-ins for the platform, recording what the app asked of it.
 
 import type {
+  SystemUi,
   CrashReporting,
   CrashReportingOptions,
   DeviceInfo,
@@ -119,6 +120,16 @@ export class FakeUrlLauncher implements UrlLauncher {
   }
 }
 
+export class FakeSystemUi implements SystemUi {
+  readonly calls: string[] = [];
+  hideSplash(): void {
+    this.calls.push('hideSplash');
+  }
+  statusBarIcons(tone: 'light' | 'dark'): void {
+    this.calls.push(`statusBarIcons ${tone}`);
+  }
+}
+
 export interface CoreFakePorts extends CorePorts {
   readonly crashReporting: FakeCrashReporting;
   readonly platformAnalytics: FakePlatformAnalytics;
@@ -128,6 +139,7 @@ export interface CoreFakePorts extends CorePorts {
   readonly systemBack: FakeSystemBack;
   readonly history: FakePageHistory;
   readonly urlLauncher: FakeUrlLauncher;
+  readonly systemUi: FakeSystemUi;
 }
 
 export type FakePorts = CoreFakePorts &
@@ -148,5 +160,6 @@ export function fakePorts(): FakePorts {
     systemBack: new FakeSystemBack(),
     history: new FakePageHistory(),
     urlLauncher: new FakeUrlLauncher(),
+    systemUi: new FakeSystemUi(),
   };
 }

@@ -1,6 +1,7 @@
 import type { PreferencesPlugin } from '@capacitor/preferences';
 import { isPortraitOnly } from '../ports';
 import type {
+  SystemUi,
   UrlLauncher,
   DeviceInfo,
   DeviceOs,
@@ -150,4 +151,10 @@ export class WebUrlLauncher implements UrlLauncher {
     if (!isLaunchableUrl(url)) throw new Error(`Could not launch ${url}`);
     window.open(url, '_blank', 'noopener,noreferrer');
   }
+}
+
+/** The browser draws its own bars and has no splash screen of the app's. */
+export class WebSystemUi implements SystemUi {
+  hideSplash(): void {}
+  statusBarIcons(): void {}
 }

@@ -14,6 +14,7 @@ import { useAppConfig, useNavigator, usePageRoute, usePorts } from '../context';
 import { openDrawer } from '../drawer/openDrawer';
 import { menuActions, pageEntries, type MenuEntry } from './menuActions';
 import { usePageSearch } from './pageSearchSession';
+import { useStatusBarTone } from './statusBar';
 
 export const TOOLBAR_HEIGHT = 56;
 const TITLE_SPACING = 16;
@@ -92,6 +93,7 @@ export function PageAppBar({ activity, elevation }: Props) {
     search !== undefined,
   );
   const bar = theme.petal.appBar;
+  useStatusBarTone(bar.background);
   return (
     <AppBar
       position="relative"
