@@ -24,7 +24,14 @@ beforeAll(async () => {
   server = await startStorefrontServer();
   // The product page's code (the GraphQL client with it) is loaded on first use; loading it
   // here keeps that one-off cost out of the first test's waits on a busy machine.
-  await Promise.all([import('../ProductPage'), import('./ProductScreenRoot')]);
+  // The search the tests open it from is fetched when idle in the app; here, up front too.
+  await Promise.all([
+    import('../ProductPage'),
+    import('./ProductScreenRoot'),
+    import('../../search/activitySearch'),
+    import('../../search/SearchBar'),
+    import('../../search/SearchResultsView'),
+  ]);
 }, 30_000);
 afterAll(() => server.close());
 
