@@ -4,7 +4,6 @@ import { webGalleryPorts } from './web/gallery';
 import { webMonetisationPorts } from './web/monetisation';
 import { onDemandWallpaperPorts } from './web/wallpaperOnDemand';
 import {
-  CapacitorPreferencesStore,
   WebDeviceInfo,
   WebPageHistory,
   WebSystemBack,
@@ -14,6 +13,7 @@ import {
   WebUrlLauncher,
 } from './web/adapters';
 import { WebCrashReporting } from './web/crashReporting';
+import { CapacitorPreferencesStore } from './shared/preferences';
 
 function webPorts(): Ports {
   const { preload, ...wallpaperPorts } = onDemandWallpaperPorts();

@@ -32,7 +32,7 @@ vi.mock('@sentry/capacitor', () => ({
   captureException: plugins.record('sentry.captureException'),
   addBreadcrumb: plugins.record('sentry.addBreadcrumb'),
 }));
-vi.mock('../web/sentrySdk', () => ({
+vi.mock('../shared/sentrySdk', () => ({
   sentryOptions: (options: { dsn: string }) => ({ dsn: options.dsn, shared: true }),
   init: 'browser init',
 }));

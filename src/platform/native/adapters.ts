@@ -24,7 +24,7 @@ export class NativeCrashReporting implements CrashReporting {
   async init(options: CrashReportingOptions, appRunner: () => void): Promise<void> {
     const [capacitor, browser] = await Promise.all([
       import('@sentry/capacitor'),
-      import('../web/sentrySdk'),
+      import('../shared/sentrySdk'),
     ]);
     this.#sentry = capacitor;
     capacitor.init(browser.sentryOptions(options), browser.init);

@@ -7,7 +7,7 @@ import {
   type ReachabilityLookup,
   type ResolvedAddress,
 } from '../galleryPorts';
-import { PluginConnectivity } from '../web/gallery';
+import { PluginConnectivity } from '../shared/connectivity';
 
 const RESOLVER = 'https://cloudflare-dns.com/dns-query';
 const TIMEOUT_MS = 10_000;

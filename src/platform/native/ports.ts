@@ -4,7 +4,7 @@
 import { Capacitor } from '@capacitor/core';
 import { MemoryPageHistory } from '../memoryHistory';
 import type { DeviceOs, Ports } from '../ports';
-import { CapacitorPreferencesStore } from '../web/adapters';
+import { CapacitorPreferencesStore } from '../shared/preferences';
 import {
   NativeBackButton,
   NativeCrashReporting,

@@ -1,11 +1,10 @@
 // Phone adapters: the temporary directory is the app's Cache directory, the wallpaper is set
 // by our own plug-in (Android), and sharing opens the system share sheet.
 
-import { registerPlugin } from '@capacitor/core';
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import { Share } from '@capacitor/share';
-import type { PetalWallpaperPlugin } from '../../../plugins/petal-wallpaper/src/definitions';
-import { WebAssetBundle } from '../web/wallpaper';
+import { PetalWallpaper } from 'petal-wallpaper';
+import { OriginAssetBundle } from '../shared/assetBundle';
 import type {
   FileSharing,
   ShareResult,
@@ -14,9 +13,6 @@ import type {
   WallpaperPlugin,
   WallpaperPorts,
 } from '../wallpaperPorts';
-
-/** The plug-in's name on the native bridge (plugins/petal-wallpaper). */
-const WALLPAPER_PLUGIN = 'PetalWallpaper';
 
 /** The absolute path a "file://" URI names. */
 export function pathOfFileUri(uri: string): string {
@@ -48,10 +44,8 @@ export class NativeTemporaryFiles implements TemporaryFiles {
 }
 
 export class NativeWallpaper implements WallpaperPlugin {
-  readonly #plugin = registerPlugin<PetalWallpaperPlugin>(WALLPAPER_PLUGIN);
-
   async setWallpaper(path: string, code: WallpaperCode): Promise<string> {
-    const { message } = await this.#plugin.setWallpaper({ path, location: code });
+    const { message } = await PetalWallpaper.setWallpaper({ path, location: code });
     return message;
   }
 }
@@ -66,7 +60,7 @@ export class NativeFileSharing implements FileSharing {
 export function nativeWallpaperPorts(): WallpaperPorts {
   return {
     // The pictures ship inside the app and are served from its own origin there too.
-    assetBundle: new WebAssetBundle(),
+    assetBundle: new OriginAssetBundle(),
     temporaryFiles: new NativeTemporaryFiles(),
     wallpaper: new NativeWallpaper(),
     fileSharing: new NativeFileSharing(),

@@ -1,4 +1,3 @@
-import type { PreferencesPlugin } from '@capacitor/preferences';
 import { isPortraitOnly } from '../ports';
 import type {
   SystemUi,
@@ -9,25 +8,12 @@ import type {
   OrientationControl,
   PlatformAnalytics,
   PageHistory,
-  Preferences,
   SystemBack,
 } from '../ports';
 
 export class WebPlatformAnalytics implements PlatformAnalytics {
   initialize(): Promise<void> {
     return Promise.reject(new Error('No Firebase configuration is present in the web build'));
-  }
-}
-
-const preferencesPlugin = async (): Promise<PreferencesPlugin> =>
-  (await import('@capacitor/preferences')).Preferences;
-
-/** Backed by local storage on the web, by the OS's store on phones. */
-export class CapacitorPreferencesStore implements Preferences {
-  constructor(private readonly plugin: () => Promise<PreferencesPlugin> = preferencesPlugin) {}
-
-  async get(key: string): Promise<string | null> {
-    return (await (await this.plugin()).get({ key })).value;
   }
 }
 

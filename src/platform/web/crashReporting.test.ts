@@ -14,7 +14,7 @@ const sdk = vi.hoisted(() => {
     sentryOptions: (options: unknown) => options,
   };
 });
-vi.mock('./sentrySdk', () => sdk);
+vi.mock('../shared/sentrySdk', () => sdk);
 
 import { WebCrashReporting } from './crashReporting';
 

@@ -1,7 +1,7 @@
 import { whenIdle } from '../../core/whenIdle';
 import type { CrashReporting, CrashReportingOptions } from '../ports';
 
-type Sdk = typeof import('./sentrySdk');
+type Sdk = typeof import('../shared/sentrySdk');
 
 /**
  * Crash reporting in the browser. The app may report from the moment `init` is called; the
@@ -11,7 +11,7 @@ type Sdk = typeof import('./sentrySdk');
 export class WebCrashReporting implements CrashReporting {
   #sdk: Promise<Sdk> | undefined;
 
-  constructor(private readonly load: () => Promise<Sdk> = () => import('./sentrySdk')) {}
+  constructor(private readonly load: () => Promise<Sdk> = () => import('../shared/sentrySdk')) {}
 
   init(options: CrashReportingOptions, appRunner: () => void): Promise<void> {
     this.#sdk = new Promise<void>((resolve) => void whenIdle(resolve))

@@ -1,7 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { NetworkError, WALLPAPER_SET } from '../wallpaperPorts';
+import { WALLPAPER_SET } from '../wallpaperPorts';
 import {
-  WebAssetBundle,
   WebFileSharing,
   WebTemporaryFiles,
   WebWallpaper,
@@ -29,30 +28,6 @@ function offers() {
     void offered.push({ name, type: blob.type, size: blob.size });
   return { offered, offer };
 }
-
-describe('WebAssetBundle', () => {
-  it('reads the asset from the app’s own origin', async () => {
-    const fetcher = vi.fn(async () => new Response(JPEG));
-    const bytes = await new WebAssetBundle('/app/', fetcher).load('downloaded_assets/a/file_1.jpg');
-    expect(fetcher).toHaveBeenCalledWith('/app/downloaded_assets/a/file_1.jpg');
-    expect([...bytes]).toEqual([...JPEG]);
-  });
-
-  it.each([
-    [
-      'a connection that fails is a network error',
-      () => Promise.reject(new TypeError('Failed to fetch')),
-      true,
-    ],
-    ['a missing file is another error', async () => new Response('', { status: 404 }), false],
-  ])('%s', async (_name, answer, network) => {
-    const load = new WebAssetBundle('/', answer as typeof fetch).load('downloaded_assets/x.jpg');
-    const error = await load.catch((e: unknown) => e);
-    expect(error).toBeInstanceOf(Error);
-    expect(error instanceof NetworkError).toBe(network);
-    expect(String(error)).toContain('downloaded_assets/x.jpg');
-  });
-});
 
 describe('WebTemporaryFiles (where the browser cannot write files)', () => {
   it('keeps what was written last, each write a new version', async () => {

@@ -1,44 +1,18 @@
-// Browser adapters: assets over fetch, the temporary directory in the Origin Private File
-// System, the Web Share API. Browsers cannot set a wallpaper, so the cropped picture is
+// Browser adapters: the temporary directory in the Origin Private File System, the Web Share
+// API. Browsers cannot set a wallpaper, so the cropped picture is
 // offered as a download with a text that says what to do with it.
 
-import { errorText } from '../../core/log';
+import { OriginAssetBundle } from '../shared/assetBundle';
 import {
   baseName,
   mimeTypeOf,
-  NetworkError,
   WallpaperCode,
-  type AssetBundle,
   type FileSharing,
   type ShareResult,
   type TemporaryFiles,
   type WallpaperPlugin,
   type WallpaperPorts,
 } from '../wallpaperPorts';
-
-/** The app's assets, fetched from its own origin (a service worker may answer from its cache). */
-export class WebAssetBundle implements AssetBundle {
-  constructor(
-    private readonly base: string = import.meta.env.BASE_URL,
-    private readonly fetcher: typeof fetch = (input, init) => fetch(input, init),
-  ) {}
-
-  async load(path: string): Promise<Uint8Array> {
-    const url = `${this.base}${path}`;
-    let response: Response;
-    try {
-      response = await this.fetcher(url);
-    } catch (error) {
-      throw new NetworkError(`Could not fetch ${path}: ${errorText(error)}`);
-    }
-    if (!response.ok) throw new Error(`Could not read ${path}: HTTP ${response.status}`);
-    try {
-      return new Uint8Array(await response.arrayBuffer());
-    } catch (error) {
-      throw new NetworkError(`Could not read ${path}: ${errorText(error)}`);
-    }
-  }
-}
 
 /** What a file held at one write: each write of a path is a new version. */
 export interface StoredFile {
@@ -272,7 +246,7 @@ export class WebFileSharing implements FileSharing {
 export function webWallpaperPorts(): WallpaperPorts {
   const temporaryFiles = new WebTemporaryFiles();
   return {
-    assetBundle: new WebAssetBundle(),
+    assetBundle: new OriginAssetBundle(),
     temporaryFiles,
     wallpaper: new WebWallpaper(temporaryFiles),
     fileSharing: new WebFileSharing(temporaryFiles),
