@@ -12,8 +12,13 @@ import {
   type GraphQLFieldResolver,
   type GraphQLTypeResolver,
 } from 'graphql';
-import { shopData, TEST_ACCESS_TOKEN, type ProductJson, type ShopData } from './fixtures';
-import { STOREFRONT_SDL } from '../records/storefrontSdl';
+import {
+  shopData,
+  TEST_ACCESS_TOKEN,
+  type ProductJson,
+  type ShopData,
+} from '../../src/store/testing/fixtures';
+import { STOREFRONT_SDL } from '../../src/store/records/storefrontSdl';
 
 export { TEST_ACCESS_TOKEN };
 
