@@ -23,8 +23,8 @@ const PAGES: Readonly<Record<string, PageConfiguration>> = {
     module: '/src/app/config/petalWalls.ts',
     configuration: (m: { appConfig(): AppConfig }) => m.appConfig(),
   },
-  'src/store/demo/index.html': {
-    module: '/src/store/demo/demoConfig.ts',
+  'tools/storeDemo/index.html': {
+    module: '/tools/storeDemo/demoConfig.ts',
     configuration: (m: { demoConfig(origin: unknown): AppConfig }, env) =>
       m.demoConfig(env.VITE_DEMO_SHOP_ORIGIN),
   },

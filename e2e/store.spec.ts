@@ -6,12 +6,9 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Locator, Page } from '@playwright/test';
 import { preview, type PreviewServer } from 'vite';
-import { buildStoreDemo } from '../src/store/demo/build';
+import { buildStoreDemo } from '../tools/storeDemo/build';
 import { peony, PEONY_ID, TULIP_ID } from '../src/store/testing/fixtures';
-import {
-  startStorefrontServer,
-  type StorefrontServer,
-} from '../src/store/testing/storefrontServer';
+import { startStorefrontServer, type StorefrontServer } from '../tools/testing/storefrontServer';
 import { expect, test } from './fixtures';
 
 // One shop and one build for the whole file: its tests run one after another in one worker.

@@ -40,7 +40,7 @@ export interface Feature {
   readonly banner?: BannerSlot;
   /** Offered every search hit before it opens through the opener. */
   readonly openSearchHit?: SearchHitHandler;
-  /** The addresses of the pages this feature pushes without a route name. */
+  /** Rebuilds the pages this feature pushes without a route name (shapes: navigation/addresses). */
   readonly addresses?: readonly PageAddress[];
   /**
    * Runs before the first frame, in the feature list's order. This is where a feature adds its

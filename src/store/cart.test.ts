@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { AddToCartError, Cart, QuantityNotAvailableError } from './cart';
-import { readProduct, type Product } from './records';
+import { readProduct, type Product } from './records/schema';
 import { peony, PEONY_ID, PEONY_VARIANT, type ProductJson } from './testing/fixtures';
 
 const ORIGIN = 'http://127.0.0.1:1';

@@ -2,7 +2,7 @@
 // as available when it is added. It lives for the app's run; there is no checkout.
 
 import { useSyncExternalStore } from 'react';
-import type { Product } from './records';
+import type { Product } from './records/schema';
 
 export interface CartItem {
   readonly quantity: number;

@@ -25,7 +25,7 @@ import {
   startStorefrontServer,
   TEST_ACCESS_TOKEN,
   type StorefrontServer,
-} from './testing/storefrontServer';
+} from '../../tools/testing/storefrontServer';
 import { browserTransport, type StoreTransport } from './transport';
 
 let server: StorefrontServer;

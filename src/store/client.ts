@@ -11,8 +11,8 @@ import {
   READ_PRODUCT_RECOMMENDATIONS,
   type ProductByIdData,
   type RecommendationsData,
-} from './documents';
-import { readProduct, type Product } from './records';
+} from './records/documents';
+import { readProduct, type Product } from './records/schema';
 import { browserTransport, storefrontFetch, type StoreTransport } from './transport';
 
 export const STOREFRONT_API_PATH = 'api/2022-01/graphql.json';

@@ -4,9 +4,12 @@
 
 import type { Activity, AppConfig } from '../app/config/types';
 import type { Feature } from '../shell/feature';
-import type { PageAddress } from '../shell/navigation/addresses';
+import {
+  parseProductAddress,
+  productAddress,
+  type PageAddress,
+} from '../shell/navigation/addresses';
 import type { Navigator } from '../shell/navigation/navigator';
-import { parseProductAddress, productAddress } from './addresses';
 import {
   configuredProductActivities,
   isProductActivity,

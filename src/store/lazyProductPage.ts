@@ -3,7 +3,7 @@
 
 import { createElement, lazy, Suspense, type ReactElement } from 'react';
 import type { Navigator } from '../shell/navigation/navigator';
-import { productAddress } from './addresses';
+import { productAddress } from '../shell/navigation/addresses';
 import type { ProductActivity } from './config';
 import type { StoreHome } from './home';
 import type { ProductPageProps } from './ProductPage';

@@ -3,7 +3,7 @@
 
 import { useSyncExternalStore } from 'react';
 import { discardText, type LogSink } from '../core/log';
-import { optionPayloadText, type OptionPayload } from './records';
+import { optionPayloadText, type OptionPayload } from './records/schema';
 import { withChoice } from './selection';
 
 const EMPTY: readonly OptionPayload[] = Object.freeze([]);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { readProduct, type OptionPayload } from './records';
+import { readProduct, type OptionPayload } from './records/schema';
 import {
   amountText,
   cardPrice,

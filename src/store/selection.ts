@@ -1,7 +1,7 @@
 // The user's option choices and what they select: the matching variants decide the stock
 // line, the price, the picture and whether the product can go into the cart.
 
-import type { OptionPayload, Product } from './records';
+import type { OptionPayload, Product } from './records/schema';
 
 /** The title a shop gives the single variant of a product without options. */
 export const DEFAULT_TITLE = 'Default Title';

@@ -7,7 +7,7 @@ import { StorefrontClient } from './client';
 import { UNKNOWN_REVIEWS_SOURCE, type StoreConfig } from './config';
 import { KeyedLoader } from './loaders';
 import { OptionSelections } from './optionSelections';
-import type { Product } from './records';
+import type { Product } from './records/schema';
 import { ProductReviews, type ReviewsSource } from './reviews';
 import type { StoreTransport } from './transport';
 

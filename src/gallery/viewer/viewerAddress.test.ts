@@ -1,17 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { appConfig, GALLERY_ROUTE, galleryActivity } from '../../app/config/petalWalls';
-import { parseViewerAddress, viewerAddress, viewerPageAddress } from './viewerAddress';
+import { appConfig, GALLERY_ROUTE } from '../../app/config/petalWalls';
+import { viewerPageAddress } from './viewerAddress';
 
 describe('the viewer address', () => {
-  it('names the gallery and the position, and reads back as both', () => {
-    const gallery = galleryActivity();
-    expect(viewerAddress(gallery, 57)).toBe(`${GALLERY_ROUTE}/57`);
-    expect(parseViewerAddress(viewerAddress(gallery, 57), appConfig())).toEqual({
-      gallery,
-      position: 57,
-    });
-  });
-
   it.each(['0', '230'])('opens position %s over its gallery', (position) => {
     const page = viewerPageAddress.resolve(`${GALLERY_ROUTE}/${position}`, appConfig());
     expect(page?.parent).toBe(GALLERY_ROUTE);

@@ -14,7 +14,7 @@ import { argbToCss } from '../../core/color';
 import { useReportError } from '../../shell/context';
 import { StateButtonCheckout } from '../cart';
 import { failureText } from '../client';
-import type { Product } from '../records';
+import type { Product } from '../records/schema';
 import { cartButton, type VariantMatch } from '../selection';
 import { useStore } from './storeContext';
 

@@ -5,7 +5,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import { argbToCss } from '../../core/color';
-import type { OptionPayload, Product } from '../records';
+import type { OptionPayload, Product } from '../records/schema';
 import { hasNoOptions } from '../selection';
 import { useStore } from './storeContext';
 

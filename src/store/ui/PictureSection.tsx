@@ -10,7 +10,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { materialIcon, MaterialCode } from '../../app/icons';
 import { argbToCss } from '../../core/color';
 import { useNavigator } from '../../shell/context';
-import type { Product, ProductImage } from '../records';
+import type { Product, ProductImage } from '../records/schema';
 import { ProductViewer } from './ProductViewer';
 
 export const CAROUSEL_HEIGHT = 400;

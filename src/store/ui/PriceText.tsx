@@ -4,7 +4,7 @@ import Box from '@mui/material/Box';
 import Typography, { type TypographyProps } from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import { argbToCss, withOpacity } from '../../core/color';
-import type { Product } from '../records';
+import type { Product } from '../records/schema';
 import { amountText, priceLine, type PriceLine } from '../selection';
 
 export function PriceAmounts({

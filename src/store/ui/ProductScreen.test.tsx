@@ -17,7 +17,10 @@ import {
   UNKNOWN_ID,
 } from '../testing/fixtures';
 import { configWithShop, loopbackShop, productActivity } from '../testing/storeConfig';
-import { startStorefrontServer, type StorefrontServer } from '../testing/storefrontServer';
+import {
+  startStorefrontServer,
+  type StorefrontServer,
+} from '../../../tools/testing/storefrontServer';
 
 let server: StorefrontServer;
 beforeAll(async () => {

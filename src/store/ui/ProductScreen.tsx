@@ -12,7 +12,7 @@ import { loadErrorTitle } from '../client';
 import type { ProductActivity } from '../config';
 import { useLoaded } from '../loaders';
 import { useSelection } from '../optionSelections';
-import type { Product } from '../records';
+import type { Product } from '../records/schema';
 import { matchVariant, selectionKey, stockLine, variantPictureUrl } from '../selection';
 import { AddToCart } from './AddToCart';
 import { Description } from './Description';

@@ -8,7 +8,7 @@ import PhotoSwipe from 'photoswipe';
 import 'photoswipe/style.css';
 import { useEffect, useRef } from 'react';
 import { useNavigator, usePageRoute } from '../../shell/context';
-import type { ProductImage } from '../records';
+import type { ProductImage } from '../records/schema';
 
 /** Used when the shop gives no size and the carousel has not loaded the picture yet. */
 const FALLBACK_SIZE = { width: 1600, height: 1600 } as const;

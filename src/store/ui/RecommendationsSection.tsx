@@ -7,7 +7,7 @@ import { useNavigator } from '../../shell/context';
 import { recommendedPageActivity, type ProductActivity } from '../config';
 import { useLoaded } from '../loaders';
 import { pushProductPage } from '../lazyProductPage';
-import type { Product } from '../records';
+import type { Product } from '../records/schema';
 import { cardPrice } from '../selection';
 import { Picture } from './PictureSection';
 import { PriceAmounts } from './PriceText';

@@ -6,8 +6,8 @@ import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { build } from 'vite';
 
-const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '../../..');
-const ENTRY = 'src/store/demo/index.html';
+const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '../..');
+const ENTRY = 'tools/storeDemo/index.html';
 
 export async function buildStoreDemo({
   outDir,
@@ -33,5 +33,5 @@ export async function buildStoreDemo({
   // The page is written under its source path; the server wants it at the top.
   await mkdir(outDir, { recursive: true });
   await rename(join(outDir, ENTRY), join(outDir, 'index.html'));
-  await rm(join(outDir, 'src'), { recursive: true, force: true });
+  await rm(join(outDir, 'tools'), { recursive: true, force: true });
 }

@@ -1,9 +1,9 @@
 // The app with a demo shop: this build's own configuration and features, a product activity
 // that searching "store" finds, and a shop whose address comes from the demo's build setting.
 
-import '../../app/theme/fonts';
-import { runApp } from '../../app/startup/startup';
-import { platformPorts } from '../../platform/select';
+import '../../src/app/theme/fonts';
+import { runApp } from '../../src/app/startup/startup';
+import { platformPorts } from '../../src/platform/select';
 import { demoApp } from './demoConfig';
 
 void platformPorts().then((ports) =>

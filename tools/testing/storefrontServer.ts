@@ -1,6 +1,7 @@
 // A Storefront-compatible GraphQL endpoint on loopback: the part of the 2022-01 schema the
-// store's two queries use, a small shop of products, and the checks a real shop makes of a
-// request (path, headers, body, token, product id form). Tests and the demo start and stop it.
+// store's two queries use (kept beside the queries), a small shop of products, and the checks a
+// real shop makes of a request (path, headers, body, token, product id form). Tests and the demo
+// start and stop it.
 
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -11,7 +12,13 @@ import {
   type GraphQLFieldResolver,
   type GraphQLTypeResolver,
 } from 'graphql';
-import { shopData, TEST_ACCESS_TOKEN, type ProductJson, type ShopData } from './fixtures';
+import {
+  shopData,
+  TEST_ACCESS_TOKEN,
+  type ProductJson,
+  type ShopData,
+} from '../../src/store/testing/fixtures';
+import { STOREFRONT_SDL } from '../../src/store/records/storefrontSdl';
 
 export { TEST_ACCESS_TOKEN };
 
@@ -19,197 +26,7 @@ export const API_PATH = '/api/2022-01/graphql.json';
 const WRONG_ID_FORMAT = 'Variable $productId of type ID! was provided invalid value';
 const PRODUCT_GID = /^gid:\/\/shopify\/Product\/\d+$/;
 
-const SDL = /* GraphQL */ `
-  scalar DateTime
-  scalar Decimal
-  scalar HTML
-  scalar URL
-
-  enum CurrencyCode {
-    USD
-    CAD
-    EUR
-    GBP
-    JPY
-    CHF
-    AUD
-    XXX
-  }
-  enum WeightUnit {
-    KILOGRAMS
-    GRAMS
-    POUNDS
-    OUNCES
-  }
-  enum MediaContentType {
-    EXTERNAL_VIDEO
-    IMAGE
-    MODEL_3D
-    VIDEO
-  }
-  enum UnitPriceMeasurementMeasuredType {
-    VOLUME
-    WEIGHT
-    LENGTH
-    AREA
-  }
-  enum UnitPriceMeasurementMeasuredUnit {
-    ML
-    CL
-    L
-    M3
-    MG
-    G
-    KG
-    MM
-    CM
-    M
-    M2
-  }
-
-  interface Node {
-    id: ID!
-  }
-
-  type MoneyV2 {
-    amount: Decimal!
-    currencyCode: CurrencyCode!
-  }
-  type ProductPriceRange {
-    maxVariantPrice: MoneyV2!
-    minVariantPrice: MoneyV2!
-  }
-
-  type Image {
-    altText: String
-    height: Int
-    id: ID
-    url: URL!
-    width: Int
-  }
-  type ImageEdge {
-    cursor: String!
-    node: Image!
-  }
-  type ImageConnection {
-    edges: [ImageEdge!]!
-  }
-
-  interface Media {
-    alt: String
-    mediaContentType: MediaContentType!
-    previewImage: Image
-  }
-  type MediaImage implements Media & Node {
-    alt: String
-    id: ID!
-    image: Image
-    mediaContentType: MediaContentType!
-    previewImage: Image
-  }
-  type Video implements Media & Node {
-    alt: String
-    id: ID!
-    mediaContentType: MediaContentType!
-    previewImage: Image
-  }
-  type MediaEdge {
-    cursor: String!
-    node: Media!
-  }
-  type MediaConnection {
-    edges: [MediaEdge!]!
-  }
-
-  type Collection implements Node {
-    id: ID!
-    title: String!
-  }
-  type CollectionEdge {
-    cursor: String!
-    node: Collection!
-  }
-  type CollectionConnection {
-    edges: [CollectionEdge!]!
-  }
-
-  type ProductOption implements Node {
-    id: ID!
-    name: String!
-    values: [String!]!
-  }
-  type SelectedOption {
-    name: String!
-    value: String!
-  }
-
-  type UnitPriceMeasurement {
-    measuredType: UnitPriceMeasurementMeasuredType
-    quantityUnit: UnitPriceMeasurementMeasuredUnit
-    quantityValue: Float!
-    referenceUnit: UnitPriceMeasurementMeasuredUnit
-    referenceValue: Int!
-  }
-
-  type ProductVariant implements Node {
-    availableForSale: Boolean!
-    compareAtPriceV2: MoneyV2
-    currentlyNotInStock: Boolean!
-    id: ID!
-    image: Image
-    priceV2: MoneyV2!
-    product: Product!
-    quantityAvailable: Int
-    requiresShipping: Boolean!
-    selectedOptions: [SelectedOption!]!
-    sku: String
-    title: String!
-    unitPrice: MoneyV2
-    unitPriceMeasurement: UnitPriceMeasurement
-    weight: Float
-    weightUnit: WeightUnit!
-  }
-  type ProductVariantEdge {
-    cursor: String!
-    node: ProductVariant!
-  }
-  type ProductVariantConnection {
-    edges: [ProductVariantEdge!]!
-  }
-
-  type Product implements Node {
-    availableForSale: Boolean!
-    collections(first: Int): CollectionConnection!
-    compareAtPriceRange: ProductPriceRange!
-    createdAt: DateTime!
-    description(truncateAt: Int): String!
-    descriptionHtml: HTML!
-    handle: String!
-    id: ID!
-    images(first: Int): ImageConnection!
-    media(first: Int): MediaConnection!
-    onlineStoreUrl: URL
-    options(first: Int): [ProductOption!]!
-    priceRange: ProductPriceRange!
-    productType: String!
-    publishedAt: DateTime!
-    requiresSellingPlan: Boolean!
-    title: String!
-    variants(first: Int): ProductVariantConnection!
-    vendor: String!
-  }
-
-  type QueryRoot {
-    product(id: ID, handle: String): Product
-    productRecommendations(productId: ID!): [Product!]
-  }
-
-  schema {
-    query: QueryRoot
-  }
-`;
-
-const schema = buildSchema(SDL);
+const schema = buildSchema(STOREFRONT_SDL);
 
 /** Connections and lists give at most `first` entries, as a shop does. */
 const fieldResolver: GraphQLFieldResolver<unknown, unknown> = (source, args, context, info) => {

@@ -1,7 +1,7 @@
-import type { AppConfig } from '../../app/config/types';
-import { appFeatures } from '../../app/startup/features';
-import type { Feature } from '../../shell/feature';
-import { configWithShop, loopbackShop, productActivity } from '../testing/storeConfig';
+import type { AppConfig } from '../../src/app/config/types';
+import { appFeatures } from '../../src/app/startup/features';
+import type { Feature } from '../../src/shell/feature';
+import { configWithShop, loopbackShop, productActivity } from '../../src/store/testing/storeConfig';
 
 /**
  * The demo's configuration. `shopOrigin` is the demo shop's scheme and host

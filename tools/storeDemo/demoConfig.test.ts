@@ -1,5 +1,5 @@
 import { expect, it } from 'vitest';
-import { appFeatures } from '../../app/startup/features';
+import { appFeatures } from '../../src/app/startup/features';
 import { demoApp } from './demoConfig';
 
 it('runs exactly the app’s own features, each once, with a shop configured', () => {

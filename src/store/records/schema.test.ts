@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { optionPayloadText, readProduct, RecordReadError } from './records';
-import { fern, peony, PEONY_VARIANT, type ProductJson } from './testing/fixtures';
+import { optionPayloadText, readProduct, RecordReadError } from './schema';
+import { fern, peony, PEONY_VARIANT, type ProductJson } from '../testing/fixtures';
 
 const ORIGIN = 'http://127.0.0.1:1';
 const MISSING = Symbol('missing');
