@@ -86,6 +86,8 @@ test.describe('the gallery grid', () => {
     page,
     snap,
   }) => {
+    // It walks the whole grid, a screen at a time: some forty round trips to the page.
+    test.slow();
     await openGallery(page);
     await snap('gallery');
     const seen = new Map<number, string>();

@@ -4,7 +4,7 @@
 
 import { Workbox } from 'workbox-window';
 import { appLog, errorText } from '../../core/log';
-import { isFullPicture, isThumbnail } from './offlineRoutes';
+import { isRoutedFile } from './cacheRoutes';
 
 export async function registerServiceWorker(
   container: ServiceWorkerContainer | undefined = globalThis.navigator?.serviceWorker,
@@ -43,7 +43,7 @@ function handOverEarlyPictures(workbox: Workbox): () => void {
     for (const entry of entries) {
       if (controlledAt !== undefined && entry.startTime >= controlledAt) continue;
       const url = new URL(entry.name, location.href);
-      if (url.origin !== location.origin || !(isFullPicture(url) || isThumbnail(url))) continue;
+      if (url.origin !== location.origin || !isRoutedFile(url)) continue;
       if (known.has(url.href)) continue;
       known.add(url.href);
       found.push(url.href);

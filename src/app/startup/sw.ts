@@ -15,20 +15,14 @@ import {
 } from 'workbox-precaching';
 import { NavigationRoute, registerRoute } from 'workbox-routing';
 import { CacheFirst } from 'workbox-strategies';
-import {
-  isFullPicture,
-  isThumbnail,
-  PICTURE_CACHE_ENTRIES,
-  precachedThumbnail,
-  THUMBNAIL_CACHE_ENTRIES,
-  thumbnailStandIn,
-} from './offlineRoutes';
+import { CACHE_ROUTES } from './cacheRoutes';
 
 declare const self: ServiceWorkerGlobalScope & {
   readonly __WB_MANIFEST: readonly (string | PrecacheEntry)[];
 };
 
 precacheAndRoute([...self.__WB_MANIFEST]);
+const precached = (url: URL) => matchPrecache(url.href);
 cleanupOutdatedCaches();
 // There is no skipWaiting: a new version waits until no page runs the old one, so a visit
 // never mixes the scripts of two versions, and the new one takes over at the next start. The
@@ -42,45 +36,16 @@ registerRoute(
   new NavigationRoute(createHandlerBoundToURL('index.html'), { denylist: [/\/[^/]+\.\w+$/] }),
 );
 
-registerRoute(
-  ({ url, sameOrigin }) => sameOrigin && isThumbnail(url),
-  new CacheFirst({
-    cacheName: 'thumbnails',
-    plugins: [
-      new ExpirationPlugin({ maxEntries: THUMBNAIL_CACHE_ENTRIES }),
-      // A width never shown before, with the network down: the width kept at install.
-      {
-        handlerDidError: async ({ request }) =>
-          matchPrecache(precachedThumbnail(new URL(request.url)).href),
-      },
-    ],
-  }),
-);
-
-registerRoute(
-  ({ url, sameOrigin }) => sameOrigin && isFullPicture(url),
-  new CacheFirst({
-    cacheName: 'pictures',
-    plugins: [
-      new ExpirationPlugin({ maxEntries: PICTURE_CACHE_ENTRIES }),
-      {
-        // Only an image on the page gets the stand-in; the app's own reads (a crop, a share)
-        // learn that the network is down.
-        handlerDidError: async ({ request }) =>
-          request.destination === 'image' ? standIn(new URL(request.url)) : undefined,
-      },
-    ],
-  }),
-);
-
-async function standIn(url: URL): Promise<Response | undefined> {
-  const thumbnail = await matchPrecache(precachedThumbnail(url).href);
-  if (thumbnail === undefined) return undefined;
-  const bytes = new Uint8Array(await thumbnail.arrayBuffer());
-  let binary = '';
-  for (const byte of bytes) binary += String.fromCharCode(byte);
-  const svg = thumbnailStandIn({ type: 'image/webp', base64: btoa(binary) });
-  return new Response(svg, {
-    headers: { 'Content-Type': 'image/svg+xml', 'Cache-Control': 'no-store' },
-  });
+// The features' own files: each route in a cache of its own, answered from it first.
+for (const route of CACHE_ROUTES) {
+  registerRoute(
+    ({ url, sameOrigin }) => sameOrigin && route.matches(url),
+    new CacheFirst({
+      cacheName: route.cacheName,
+      plugins: [
+        new ExpirationPlugin({ maxEntries: route.maxEntries }),
+        { handlerDidError: async ({ request }) => route.offline?.(request, precached) },
+      ],
+    }),
+  );
 }

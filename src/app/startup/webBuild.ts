@@ -16,7 +16,7 @@ import { ShellMemory } from '../../shell/shellMemory';
 import { findModule } from '../config/modules';
 import { OTHER_ASSETS } from '../config/pictures';
 import type { AppConfig } from '../config/types';
-import { PRECACHED_THUMBNAIL_WIDTH } from './offlineRoutes';
+import { FEATURE_PRECACHE_GLOBS } from './cacheRoutes';
 
 /** The scheme, host and port of a configured address; anything but http(s) is a fault. */
 function originOf(address: string, what: string): string {
@@ -136,8 +136,8 @@ export function precachedFiles(): string[] {
     'assets/*.{js,css,woff2}',
     'icon.svg',
     'icons/*.png',
-    // The grid's thumbnails in one width; the other widths are kept as the grid shows them.
-    `downloaded_assets/**/*.${PRECACHED_THUMBNAIL_WIDTH}.webp`,
+    // What the features keep from the first visit on (the grid's thumbnails in one width).
+    ...FEATURE_PRECACHE_GLOBS,
     // The dashboard's cards and the pages' backgrounds, in every width and format.
     ...Object.values(OTHER_ASSETS).flatMap((image) =>
       PICTURE_WIDTHS.flatMap((width) =>

@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { buildPictureList } from '../config/pictures';
+import { buildPictureList } from '../../app/config/pictures';
 import {
   isFullPicture,
   isThumbnail,
   PICTURE_CACHE_ENTRIES,
   precachedThumbnail,
   thumbnailStandIn,
-} from './offlineRoutes';
+} from './cacheRoutes';
 
 const ORIGIN = 'https://petal.example';
 const GALLERY = '/downloaded_assets/photogallery_1617359925_4c12d155df';

@@ -1,12 +1,10 @@
-// How the service worker sorts the app's picture requests, and what it answers for a picture
-// it has never seen while the network is down. Plain functions, so they are tested as such.
+// The gallery's files as the service worker keeps them: which requests are thumbnails and
+// full pictures, how many of each are kept, and what stands in for one never seen while the
+// network is down. Plain functions, so they are tested as such.
 
-import { PICTURE_SIZE } from '../../gallery/data/picture';
-import {
-  THUMBNAIL_WIDTHS,
-  thumbnailPath,
-  type ThumbnailWidth,
-} from '../../gallery/grid/thumbnails';
+import type { CacheRoute } from '../../shell/cacheRoute';
+import { PICTURE_SIZE } from '../data/picture';
+import { THUMBNAIL_WIDTHS, thumbnailPath, type ThumbnailWidth } from '../grid/thumbnails';
 
 /**
  * The thumbnail width kept from the first visit on: about twice a phone's tile, sharp enough
@@ -56,3 +54,43 @@ export function thumbnailStandIn(thumbnail: { readonly type: string; readonly ba
     `preserveAspectRatio="none" href="data:${thumbnail.type};base64,${thumbnail.base64}"/></svg>`
   );
 }
+
+/** What the worker keeps at install: the grid's thumbnails in one width. */
+export const GALLERY_PRECACHE_GLOBS: readonly string[] = [
+  `downloaded_assets/**/*.${PRECACHED_THUMBNAIL_WIDTH}.webp`,
+];
+
+/** A stand-in drawing of a picture never viewed, from its thumbnail kept at install. */
+async function standIn(
+  url: URL,
+  precached: (url: URL) => Promise<Response | undefined>,
+): Promise<Response | undefined> {
+  const thumbnail = await precached(precachedThumbnail(url));
+  if (thumbnail === undefined) return undefined;
+  const bytes = new Uint8Array(await thumbnail.arrayBuffer());
+  let binary = '';
+  for (const byte of bytes) binary += String.fromCharCode(byte);
+  const svg = thumbnailStandIn({ type: 'image/webp', base64: btoa(binary) });
+  return new Response(svg, {
+    headers: { 'Content-Type': 'image/svg+xml', 'Cache-Control': 'no-store' },
+  });
+}
+
+export const galleryCacheRoutes: readonly CacheRoute[] = [
+  {
+    cacheName: 'thumbnails',
+    maxEntries: THUMBNAIL_CACHE_ENTRIES,
+    matches: isThumbnail,
+    // A width never shown before, with the network down: the width kept at install.
+    offline: (request, precached) => precached(precachedThumbnail(new URL(request.url))),
+  },
+  {
+    cacheName: 'pictures',
+    maxEntries: PICTURE_CACHE_ENTRIES,
+    matches: isFullPicture,
+    // Only an image on the page gets the stand-in; the app's own reads (a crop, a share) learn
+    // that the network is down.
+    offline: async (request, precached) =>
+      request.destination === 'image' ? standIn(new URL(request.url), precached) : undefined,
+  },
+];
