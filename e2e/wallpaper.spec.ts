@@ -399,6 +399,10 @@ test.describe('sharing a picture', () => {
     );
     await page.getByRole('button', { name: 'Share' }).tap();
     await expect(snack(page)).toHaveText('There was an error.');
+    // The finger meets the message itself: no dialog over it, and done growing in.
+    await expect(page.getByRole('dialog', { name: 'Sharing' })).toBeHidden();
+    await expect(snack(page)).toHaveCSS('opacity', '1');
+    await expect(snack(page)).toHaveCSS('transform', 'none');
     // A window without focus holds the message's timer, so only the swipe can take it away.
     await page.evaluate(() => window.dispatchEvent(new Event('blur')));
     const box = (await snack(page).boundingBox())!;
