@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { drag } from './touch';
 
 const GALLERY = '/photogallery_1617359925_4c12d155df';
 /** The configured titles, in list order: 226 down to 6, then a PNG and a JPEG of 5 down to 1. */
@@ -41,26 +42,6 @@ async function scrollToTile(page: Page, position: number): Promise<Locator> {
   }
   await item.scrollIntoViewIfNeeded();
   return item.getByRole('button');
-}
-
-/** A finger moving from one point to another, in real touch events. */
-async function drag(
-  page: Page,
-  from: { x: number; y: number },
-  to: { x: number; y: number },
-  steps = 12,
-) {
-  const cdp = await page.context().newCDPSession(page);
-  const at = (i: number) => ({
-    x: from.x + ((to.x - from.x) * i) / steps,
-    y: from.y + ((to.y - from.y) * i) / steps,
-  });
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [at(0)] });
-  for (let i = 1; i <= steps; i++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [at(i)] });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
 }
 
 /** Taps a tile and waits for the viewer to have opened on its picture. */

@@ -45,6 +45,23 @@ test.describe('navigation', () => {
     await expect(back.locator(`svg[data-glyph="${glyph}"]`)).toBeVisible();
   });
 
+  test('the app bar and the banner keep clear of the system bars the phone app reports', async ({
+    page,
+  }) => {
+    await page.getByRole('button', { name: 'About' }).tap();
+    const about = page.locator('[data-route="/about"]');
+    const bar = about.locator('header.MuiAppBar-root');
+    const footer = about.locator('footer');
+    await expect(bar).toHaveCSS('padding-top', '0px');
+    await page.evaluate(() => {
+      const root = document.documentElement.style;
+      root.setProperty('--safe-area-inset-top', '24px');
+      root.setProperty('--safe-area-inset-bottom', '16px');
+    });
+    await expect(bar).toHaveCSS('padding-top', '24px');
+    await expect(footer).toHaveCSS('padding-bottom', '16px');
+  });
+
   test('the browser back on the home page leaves the app', async ({ page }) => {
     await page.goto('about:blank');
     await page.goto('/');

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { drag } from './touch';
 
 const GALLERY = '/photogallery_1617359925_4c12d155df';
 /** Picture 12 of the gallery, as the configuration lists it. */
@@ -388,5 +389,26 @@ test.describe('sharing a picture', () => {
     await expect(snack(page)).toHaveAttribute('data-tone', 'error');
     await expect(page.getByRole('dialog', { name: 'Sharing' })).toBeHidden();
     expect(await sharedFiles(page)).toEqual([]);
+  });
+
+  test('a finger swipes a message away downwards', async ({ page }) => {
+    await shareSheet(page, 'shares');
+    await openViewer(page);
+    await page.route(`**/${GALLERY.slice(1)}/file_*.jpg`, (route) =>
+      route.abort('internetdisconnected'),
+    );
+    await page.getByRole('button', { name: 'Share' }).tap();
+    await expect(snack(page)).toHaveText('There was an error.');
+    // The finger meets the message itself: no dialog over it, and done growing in.
+    await expect(page.getByRole('dialog', { name: 'Sharing' })).toBeHidden();
+    await expect(snack(page)).toHaveCSS('opacity', '1');
+    await expect(snack(page)).toHaveCSS('transform', 'none');
+    // A window without focus holds the message's timer, so only the swipe can take it away.
+    await page.evaluate(() => window.dispatchEvent(new Event('blur')));
+    const box = (await snack(page).boundingBox())!;
+    const from = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    // Few, long steps: the lift follows the last move before the app draws it.
+    await drag(page, from, { x: from.x, y: from.y + 60 }, 2);
+    await expect(snack(page)).toHaveCount(0);
   });
 });

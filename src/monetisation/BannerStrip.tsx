@@ -4,6 +4,7 @@
 import Box from '@mui/material/Box';
 import { useContext, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import type { Activity } from '../app/config/types';
+import { safeAreaInset } from '../core/safeArea';
 import type { BannerAd } from '../platform/monetisationPorts';
 import { NavigatorContext, PageRouteContext } from '../shell/context';
 import type { Navigator, PageRoute } from '../shell/navigation/navigator';
@@ -59,8 +60,8 @@ export function BannerStrip({ activity, banners }: StripProps) {
         borderTop: 1,
         borderColor: 'divider',
         py: 1,
-        pl: 'env(safe-area-inset-left, 0px)',
-        pr: 'env(safe-area-inset-right, 0px)',
+        pl: safeAreaInset('left'),
+        pr: safeAreaInset('right'),
         display: 'flex',
         justifyContent: 'center',
       }}

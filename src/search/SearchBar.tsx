@@ -9,7 +9,7 @@ import { useCallback, useLayoutEffect, useRef, type KeyboardEvent } from 'react'
 import { MaterialCode, materialIcon } from '../app/icons';
 import { useHolderState } from '../core/stateHolder';
 import { useAppConfig } from '../shell/context';
-import { TOOLBAR_HEIGHT, TOP_INSET } from '../shell/frame/PageAppBar';
+import { TOOLBAR_HEIGHT, TOP_INSET } from '../shell/frame/AppBarLayout';
 import type { SearchController } from './searchController';
 import { CloseSearchBar, type SearchBarState, type SearchBarToggle } from './searchBarToggle';
 

@@ -12,7 +12,8 @@ import {
   usePageRoute,
   usePorts,
 } from '../../shell/context';
-import { ActionSnackbar, type Snack, type SnackTone } from './ActionSnackbar';
+import { type SnackTone } from '../../shell/views/SwipeSnackbar';
+import { ActionSnackbar, type Snack } from './ActionSnackbar';
 import { SetWallpaperDialog } from './SetWallpaperDialog';
 import { SharingDialog } from './SharingDialog';
 import { ViewerActions } from './viewerActions';

@@ -148,17 +148,24 @@ describe('the gallery screen', () => {
   });
 
   it.each([
-    ['a short drag leaves it', 10, true],
-    ['a swipe down dismisses it', 40, false],
-  ])('the restored-network notice: %s', (_, distance, stays) => {
+    ['a short drag leaves it', 10, true, false],
+    ['a swipe down dismisses it', 40, false, false],
+    // A phone may deliver the last move and the lift before the app draws again.
+    ['a swipe lifted before the next render dismisses it', 40, false, true],
+  ])('the restored-network notice: %s', (_, distance, stays, oneBatch) => {
     vi.useFakeTimers();
     const cubit = new ScriptedCubit();
     show(cubit);
     cubit.show(galleryConnectionRestored(pictures));
     const notice = screen.getByText('Network connection restored');
-    fireEvent.touchStart(notice, { touches: [{ clientX: 100, clientY: 500 }] });
-    fireEvent.touchMove(notice, { touches: [{ clientX: 100, clientY: 500 + distance }] });
-    fireEvent.touchEnd(notice, { touches: [] });
+    const finger = { pointerId: 1, pointerType: 'touch', clientX: 100 };
+    fireEvent.pointerDown(notice, { ...finger, clientY: 500 });
+    const moveAndLift = () => {
+      fireEvent.pointerMove(notice, { ...finger, clientY: 500 + distance });
+      fireEvent.pointerUp(notice, { ...finger, clientY: 500 + distance });
+    };
+    if (oneBatch) act(moveAndLift);
+    else moveAndLift();
     act(() => void vi.advanceTimersByTime(1000));
     expect(screen.queryByText('Network connection restored') !== null).toBe(stays);
     expect(cubit.downloads).toBe(0);

@@ -5,7 +5,7 @@ import { useEffect, useState, type ReactElement } from 'react';
 import { IdleModule, useIdleModule } from '../../core/idleModule';
 import Box from '@mui/material/Box';
 import { useNavigator } from '../../shell/context';
-import { TOOLBAR_HEIGHT } from '../../shell/frame/PageAppBar';
+import { TOOLBAR_HEIGHT } from '../../shell/frame/AppBarLayout';
 import { PageFrame } from '../../shell/frame/PageFrame';
 import { ErrorView, LoadingView } from '../../shell/views/StateViews';
 import { ViewerAppBar } from './ViewerAppBar';

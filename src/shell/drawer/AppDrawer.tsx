@@ -20,6 +20,7 @@ import type {
 import { AppIcon, materialIcon, MaterialCode } from '../../app/icons';
 import { iconCss, textCss } from '../../app/theme/muiTheme';
 import { argbToCss, withOpacity } from '../../core/color';
+import { safeAreaInset } from '../../core/safeArea';
 import {
   useActivityOpener,
   useAppConfig,
@@ -253,7 +254,7 @@ export function AppDrawer() {
         component="header"
         sx={{
           flex: 'none',
-          height: `calc(${HEADER_HEIGHT + 1}px + env(safe-area-inset-top, 0px))`,
+          height: `calc(${HEADER_HEIGHT + 1}px + ${safeAreaInset('top')})`,
           mb: 1,
           p: '16px 16px 8px',
           bgcolor: look.headerBackground,

@@ -1,9 +1,8 @@
-import { createTheme, ThemeProvider } from '@mui/material/styles';
+import { ThemeProvider } from '@mui/material/styles';
 import { render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import {
   aboutActivity,
-  activityTheme,
   appConfig,
   dashboardActivity,
   galleryActivity,
@@ -16,28 +15,9 @@ import {
   NavigatorContext,
   PageRouteContext,
 } from '../context';
-import { appBarElevation, PageAppBar } from './PageAppBar';
+import { PageAppBar } from './PageAppBar';
 import { markerSession, startedNavigator, testServices } from '../testing/renderApp';
 import { PageSearchContext } from './pageSearchSession';
-
-describe('appBarElevation', () => {
-  const withBarColor = (backgroundColor: number) => {
-    const theme = muiTheme(activityTheme());
-    const source = {
-      ...theme.petal.source,
-      appBarTheme: { ...theme.petal.source.appBarTheme, backgroundColor },
-    };
-    return createTheme(theme, { petal: { ...theme.petal, source } });
-  };
-
-  it.each([
-    ['an opaque bar keeps the default shadow', 0xff000000, 4],
-    ['a translucent bar casts none', 0x80000000, 0],
-    ['an invisible bar casts none', 0x00000000, 0],
-  ])('%s', (_name, color, elevation) => {
-    expect(appBarElevation(withBarColor(color))).toBe(elevation);
-  });
-});
 
 describe('the leading button', () => {
   function renderBar(activity: Activity, depth: 'home' | 'pushed') {

@@ -7,6 +7,7 @@ import { useEffect, type ReactNode } from 'react';
 import type { Activity } from '../../app/config/types';
 import { muiTheme } from '../../app/theme/muiTheme';
 import { argbToCss } from '../../core/color';
+import { safeAreaInset } from '../../core/safeArea';
 import { useAppConfig, useBanner, useNavigator } from '../context';
 import { whenIdle } from '../../core/whenIdle';
 import { openDrawer, preloadDrawer } from '../drawer/openDrawer';
@@ -72,7 +73,7 @@ export function PageFrame({ activity, search, children }: Props) {
           >
             {children}
           </Box>
-          <Box component="footer" sx={{ flex: 'none', pb: 'env(safe-area-inset-bottom, 0px)' }}>
+          <Box component="footer" sx={{ flex: 'none', pb: safeAreaInset('bottom') }}>
             {banner}
           </Box>
           {search?.bar()}

@@ -1,18 +1,15 @@
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Fab from '@mui/material/Fab';
 import IconButton from '@mui/material/IconButton';
 import Modal from '@mui/material/Modal';
-import Toolbar from '@mui/material/Toolbar';
-import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import { useEffect, useEffectEvent, useId, useRef, useState, type KeyboardEvent } from 'react';
 import type { Picture } from '../../../app/config/types';
 import { materialIcon, MaterialCode } from '../../../app/icons';
 import { argbToCss } from '../../../core/color';
 import { useLayerChange } from '../../../core/tapGuard';
-import { appBarElevation, TOOLBAR_HEIGHT, TOP_INSET } from '../../../shell/frame/PageAppBar';
+import { AppBarLayout } from '../../../shell/frame/AppBarLayout';
 import { createCropView, HANDLE_RADIUS, type CropView } from './cropView';
 
 const CloseIcon = materialIcon(MaterialCode.close);
@@ -135,37 +132,20 @@ export function CropScreen({ picture, bytes, open, onClose, onCrop, onFailed }: 
           outline: 'none',
         }}
       >
-        <AppBar
-          position="relative"
-          elevation={appBarElevation(theme)}
-          sx={{ pt: TOP_INSET, bgcolor: bar.background, color: bar.icon.color }}
-        >
-          <Toolbar
-            disableGutters
-            sx={{ minHeight: { xs: TOOLBAR_HEIGHT }, height: TOOLBAR_HEIGHT, pr: 2 }}
-          >
-            <Box
-              sx={{ width: TOOLBAR_HEIGHT, display: 'grid', placeItems: 'center', flex: 'none' }}
+        <AppBarLayout
+          titleId={titleId}
+          title={picture.title}
+          leading={
+            <IconButton
+              color="inherit"
+              aria-label="Close"
+              onClick={onClose}
+              sx={{ p: '8px', fontSize: bar.icon.fontSize }}
             >
-              <IconButton
-                color="inherit"
-                aria-label="Close"
-                onClick={onClose}
-                sx={{ p: '8px', fontSize: bar.icon.fontSize }}
-              >
-                <CloseIcon fontSize="inherit" />
-              </IconButton>
-            </Box>
-            <Typography
-              id={titleId}
-              component="h1"
-              noWrap
-              sx={{ ...bar.title, flex: 1, minWidth: 0, px: '16px' }}
-            >
-              {picture.title}
-            </Typography>
-          </Toolbar>
-        </AppBar>
+              <CloseIcon fontSize="inherit" />
+            </IconButton>
+          }
+        />
         <Box
           sx={{
             position: 'relative',

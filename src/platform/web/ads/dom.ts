@@ -1,6 +1,7 @@
 // Small DOM helpers for the test ads and the consent dialog, which are drawn outside the
 // app's React tree so that they can come before the first frame.
 
+import { safeAreaInset } from '../../../core/safeArea';
 import { markLayerChange } from '../../../core/tapGuard';
 
 const STYLE_ID = 'pw-test-ads-style';
@@ -46,7 +47,7 @@ const CSS = `
   display: flex;
   align-items: center;
   justify-content: space-between;
-  padding: calc(12px + env(safe-area-inset-top, 0px)) 12px 12px 16px;
+  padding: calc(12px + ${safeAreaInset('top')}) 12px 12px 16px;
 }
 .pw-interstitial-close {
   width: 48px;
