@@ -9,6 +9,7 @@ import {
   loadWebBuild,
   type PageConfiguration,
 } from './tools/build/configuredPages.ts';
+import { launchScreens } from './tools/build/launchScreen.ts';
 import { plainMuiThemes } from './tools/build/plainMuiThemes.ts';
 
 const ROOT = fileURLToPath(new URL('.', import.meta.url));
@@ -52,7 +53,13 @@ export default defineConfig(async ({ command, mode }) => ({
   plugins: [
     react(),
     plainMuiThemes(),
-    ...(command === 'build' ? [configuredPages(PAGES), await installableApp(mode)] : []),
+    ...(command === 'build'
+      ? [
+          launchScreens({ 'index.html': PAGES['index.html']! }),
+          configuredPages(PAGES),
+          await installableApp(mode),
+        ]
+      : []),
   ],
   preview: { port: 4173, strictPort: true },
   build: {

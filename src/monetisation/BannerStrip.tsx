@@ -15,10 +15,8 @@ const noSubscription = () => () => {};
 
 /** Whether no opaque page covers this one (a page outside any navigator counts as shown). */
 function useInSight(navigator: Navigator | undefined, route: PageRoute | undefined): boolean {
-  const pages = useSyncExternalStore(
-    navigator?.subscribe ?? noSubscription,
-    () => navigator?.state ?? noPages,
-  );
+  const current = () => navigator?.state ?? noPages;
+  const pages = useSyncExternalStore(navigator?.subscribe ?? noSubscription, current, current);
   if (navigator === undefined || route === undefined) return true;
   const index = pages.indexOf(route);
   return index >= 0 && pages.slice(index + 1).every((page) => !page.opaque);

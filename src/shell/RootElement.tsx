@@ -32,7 +32,7 @@ const loadAboutPage = () => import('./about/AboutPage');
 const AboutPage = lazy(() => loadAboutPage().then((m) => ({ default: m.AboutPage })));
 
 /** The pages the shell itself provides; features add theirs. */
-const SHELL_PAGES = { dashboard: DashboardPage, about: AboutPage } as const;
+export const SHELL_PAGES = { dashboard: DashboardPage, about: AboutPage } as const;
 
 interface Props {
   readonly config: AppConfig;
@@ -40,10 +40,12 @@ interface Props {
   readonly features: readonly Feature[];
   /** The app's one opener, which the features' start steps have already equipped. */
   readonly opener: ActivityOpener;
+  /** Told once the first pages are in the first frame, before it is painted. */
+  readonly onFirstFrame?: (navigator: Navigator) => void;
 }
 
 /** Publishes the configuration, the services and the media status, and runs the navigator. */
-export function RootElement({ config, ports, features, opener }: Props) {
+export function RootElement({ config, ports, features, opener, onFirstFrame }: Props) {
   // Built once, without side effects, so a doubled first render changes nothing.
   const [services] = useState((): AppServices => ({
     ports,
@@ -57,7 +59,12 @@ export function RootElement({ config, ports, features, opener }: Props) {
     <AppConfigContext value={config}>
       <AppServicesContext value={services}>
         <MediaStatusContext value={mediaStatus}>
-          <App config={config} services={services} mediaStatus={mediaStatus} />
+          <App
+            config={config}
+            services={services}
+            mediaStatus={mediaStatus}
+            onFirstFrame={onFirstFrame}
+          />
         </MediaStatusContext>
       </AppServicesContext>
     </AppConfigContext>
@@ -68,10 +75,12 @@ function App({
   config,
   services,
   mediaStatus,
+  onFirstFrame,
 }: {
   config: AppConfig;
   services: AppServices;
   mediaStatus: MediaStatus;
+  onFirstFrame: Props['onFirstFrame'];
 }) {
   const { ports, features } = services;
   const [{ navigator, history }] = useState(() => {
@@ -88,6 +97,8 @@ function App({
   });
   // Before the first paint: the first pages come from the address (or the reloaded entry).
   useLayoutEffect(() => history.attach(), [history]);
+  const [firstFrame] = useState(() => onFirstFrame);
+  useLayoutEffect(() => firstFrame?.(navigator), [firstFrame, navigator]);
   useEffect(() => ports.systemBack.onBack(() => navigator.back()), [ports, navigator]);
   useEffect(() => whenIdle(() => void loadAboutPage().catch(() => {})), []);
   useEffect(() => {

@@ -11,13 +11,16 @@ import type { Ports } from '../../platform/ports';
 import { ErrorBoundary } from '../../shell/ErrorBoundary';
 import type { Feature } from '../../shell/feature';
 import { ActivityOpener } from '../../shell/navigation/activityOpener';
+import type { Navigator } from '../../shell/navigation/navigator';
 import { RootElement } from '../../shell/RootElement';
+import { findModule } from '../config/modules';
 import { appConfig } from '../config/petalWalls';
 import type { AppConfig } from '../config/types';
 import { errorReporter, type ErrorReporter } from '../errors';
 import { reloadOnChunkFailure } from './chunkReload';
 import { CRASH_SAMPLE_RATE, releaseText, scopeTags, tagActivityHint } from './crashReporting';
 import { appFeatures } from './features';
+import { handOverLaunchScreen } from './launchScreen';
 
 /** What an app is made of. Tests build their own. */
 export interface AppParts {
@@ -103,7 +106,7 @@ export function runApp(parts: AppParts, container: HTMLElement = rootContainer()
     void startFeatures(parts, opener, report).then(() => {
       if (stopped) return;
       root = createRoot(container);
-      root.render(appTree(parts, opener, report));
+      root.render(appTree(parts, container, opener, report));
       markShown();
     });
   };
@@ -153,7 +156,18 @@ async function startFeatures(
   }
 }
 
-function appTree(parts: AppParts, opener: ActivityOpener, report: ErrorReporter) {
+function appTree(
+  parts: AppParts,
+  container: HTMLElement,
+  opener: ActivityOpener,
+  report: ErrorReporter,
+) {
+  // A card tapped on the launch screen opens as a tap in the app would, interceptors first.
+  const onFirstFrame = (navigator: Navigator) =>
+    handOverLaunchScreen(container, (route) => {
+      const activity = findModule(parts.config, route)?.activity;
+      if (activity !== undefined) void opener.open(activity, navigator);
+    });
   const tree = (
     <ErrorBoundary fallback={<p role="alert">There was an error.</p>} onError={report}>
       <RootElement
@@ -161,6 +175,7 @@ function appTree(parts: AppParts, opener: ActivityOpener, report: ErrorReporter)
         ports={parts.ports}
         features={parts.features}
         opener={opener}
+        onFirstFrame={onFirstFrame}
       />
     </ErrorBoundary>
   );
