@@ -32,19 +32,24 @@ function headScript(names: typeof LaunchNames): string {
   } catch (e) {}
   var page = /^\\/[^/?#]*/.exec(address);
   html.setAttribute(${JSON.stringify(LAUNCH_ADDRESS_ATTRIBUTE)}, page ? page[0] : '');
-  // The launch screen is inert, so a tap is found by where it landed.
+  // The launch screen is inert (no tap reaches it), so a tap is found by where it landed.
   function onTap(event) {
     var launch = document.getElementById(${JSON.stringify(LAUNCH_ID)});
     if (!launch) {
       removeEventListener('click', onTap, true);
       return;
     }
-    var hits = document.elementsFromPoint(event.clientX, event.clientY);
-    for (var i = 0; i < hits.length; i++) {
-      var card = launch.contains(hits[i]) && hits[i].closest('[${OPENS_ATTRIBUTE}]');
-      if (card) {
-        html.setAttribute(${JSON.stringify(LAUNCH_TAP_ATTRIBUTE)}, card.getAttribute(${JSON.stringify(OPENS_ATTRIBUTE)}));
-        event.preventDefault();
+    var cards = launch.querySelectorAll('[${OPENS_ATTRIBUTE}]');
+    for (var i = 0; i < cards.length; i++) {
+      var box = cards[i].getBoundingClientRect();
+      var inside =
+        box.width > 0 &&
+        event.clientX >= box.left &&
+        event.clientX < box.right &&
+        event.clientY >= box.top &&
+        event.clientY < box.bottom;
+      if (inside) {
+        html.setAttribute(${JSON.stringify(LAUNCH_TAP_ATTRIBUTE)}, cards[i].getAttribute(${JSON.stringify(OPENS_ATTRIBUTE)}));
         return;
       }
     }

@@ -51,7 +51,9 @@ export function handOverLaunchScreen(
         const route = html.getAttribute(LAUNCH_TAP_ATTRIBUTE);
         html.removeAttribute(LAUNCH_TAP_ATTRIBUTE);
         html.removeAttribute(LAUNCH_ADDRESS_ATTRIBUTE);
-        if (route !== null && route !== '') open(route);
+        // In a task of its own, after whatever the start queued before it (an interstitial
+        // finishing its load, say), as a tap on the live page would come.
+        if (route !== null && route !== '') setTimeout(() => !stopped && open(route), 0);
       });
     });
   });
