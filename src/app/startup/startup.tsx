@@ -2,7 +2,7 @@
 // wires every layer together: the configuration, the platform's ports, the shell and the
 // features.
 
-import { StrictMode } from 'react';
+import { startTransition, StrictMode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { appLog, discardText, errorText, setDebugSink } from '../../core/log';
 import { whenIdle } from '../../core/idleModule';
@@ -21,6 +21,8 @@ import { reloadOnChunkFailure } from './chunkReload';
 import { CRASH_SAMPLE_RATE, releaseText, scopeTags, tagActivityHint } from './crashReporting';
 import { appFeatures } from './features';
 import { handOverLaunchScreen } from './launchScreen';
+import { nextTask } from './startTasks';
+import { muiTheme } from '../theme/muiTheme';
 
 /** What an app is made of. Tests build their own. */
 export interface AppParts {
@@ -103,10 +105,13 @@ export function runApp(parts: AppParts, container: HTMLElement = rootContainer()
   const appRunner = () => {
     if (ran) return;
     ran = true;
+    // The first frame's theme is made in a task of its own while the services start.
+    void nextTask().then(() => muiTheme(config.theme));
     void startFeatures(parts, opener, report).then(() => {
       if (stopped) return;
       root = createRoot(container);
-      root.render(appTree(parts, container, opener, report));
+      // Rendered in slices that give the main thread back; the launch screen is up meanwhile.
+      startTransition(() => root?.render(appTree(parts, container, opener, report)));
       markShown();
     });
   };
@@ -147,6 +152,7 @@ async function startFeatures(
 ): Promise<void> {
   for (const feature of features) opener.interceptors.push(...(feature.interceptors ?? []));
   for (const feature of features) {
+    await nextTask();
     try {
       await feature.start?.({ config, ports, opener });
     } catch (error) {
@@ -154,6 +160,7 @@ async function startFeatures(
       report(error);
     }
   }
+  await nextTask();
 }
 
 function appTree(
