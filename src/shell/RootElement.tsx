@@ -95,7 +95,9 @@ function App({
     );
     return { navigator, history: new HistorySync(navigator, ports.history, config.homeRoute) };
   });
-  // Before the first paint: the first pages come from the address (or the reloaded entry).
+  // The first pages come from the address (or the reloaded entry) and are in the first render,
+  // so it draws them at once; their history entries are written before the first paint.
+  history.startPages();
   useLayoutEffect(() => history.attach(), [history]);
   const [firstFrame] = useState(() => onFirstFrame);
   useLayoutEffect(() => firstFrame?.(navigator), [firstFrame, navigator]);
