@@ -64,4 +64,16 @@ describe('the hand-over from the launch screen', () => {
     );
     expect(pages).toEqual([appConfig().homeRoute, ...asked]);
   });
+
+  it('gives way to the error of an app that fails to come up', async () => {
+    const container = launchPage(GALLERY);
+    const ports = fakePorts();
+    ports.systemBack.onBack = () => {
+      throw new Error('no back action here');
+    };
+    app = runApp({ config: appConfig(), ports, features: [] }, container);
+    await act(() => app!.shown);
+    await waitFor(() => expect(document.getElementById(LAUNCH_ID)).toBeNull());
+    expect(container.textContent).toBe('There was an error.');
+  });
 });

@@ -175,8 +175,13 @@ function appTree(
       const activity = findModule(parts.config, route)?.activity;
       if (activity !== undefined) void opener.open(activity, navigator);
     });
+  // An app that fails to come up shows its error, not the launch screen over it.
+  const failed = (error: unknown) => {
+    handOverLaunchScreen(container, () => {});
+    report(error);
+  };
   const tree = (
-    <ErrorBoundary fallback={<p role="alert">There was an error.</p>} onError={report}>
+    <ErrorBoundary fallback={<p role="alert">There was an error.</p>} onError={failed}>
       <RootElement
         config={parts.config}
         ports={parts.ports}
