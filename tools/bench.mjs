@@ -369,12 +369,29 @@ async function swipeToSharp(browser, base, pictures) {
   return { median: times[Math.floor(times.length / 2)], worst: times.at(-1) };
 }
 
-/** Node types of a heap snapshot that hold compiled code and its metadata, not the app's objects. */
-const CODE_NODE_TYPES = new Set(['code', 'hidden', 'object shape', 'synthetic']);
+/** Node types of a heap snapshot that are the page's own JS values. */
+const JS_NODE_TYPES = new Set([
+  'object',
+  'closure',
+  'array',
+  'string',
+  'concatenated string',
+  'sliced string',
+  'number',
+  'regexp',
+  'symbol',
+  'bigint',
+]);
+/**
+ * Native nodes that are the page's DOM. The other native nodes are the engine's own records
+ * (computed styles, performance entries, the debugger's network buffer) and not the app's.
+ */
+const DOM_NODE =
+  /^(Detached )?(HTML\w*Element|SVG\w*Element|Text|Comment|DocumentFragment|ShadowRoot)\b/;
 
 /**
  * The heap's size with compiled code left out: the self sizes of a snapshot's JS objects,
- * arrays, strings, numbers, regular expressions and native (DOM) wrappers, after a collection.
+ * arrays, strings, numbers and functions and of its DOM nodes, after a collection.
  */
 async function retainedObjects(cdp) {
   const chunks = [];
@@ -385,13 +402,17 @@ async function retainedObjects(cdp) {
   cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
   const snapshot = JSON.parse(chunks.join(''));
   const { node_fields: fields, node_types: types } = snapshot.snapshot.meta;
-  const typeNames = types[fields.indexOf('type')];
   const typeAt = fields.indexOf('type');
+  const nameAt = fields.indexOf('name');
   const sizeAt = fields.indexOf('self_size');
-  const nodes = snapshot.nodes;
+  const typeNames = types[typeAt];
+  const { nodes, strings } = snapshot;
   let bytes = 0;
   for (let i = 0; i < nodes.length; i += fields.length) {
-    if (!CODE_NODE_TYPES.has(typeNames[nodes[i + typeAt]])) bytes += nodes[i + sizeAt];
+    const type = typeNames[nodes[i + typeAt]];
+    const own =
+      JS_NODE_TYPES.has(type) || (type === 'native' && DOM_NODE.test(strings[nodes[i + nameAt]]));
+    if (own) bytes += nodes[i + sizeAt];
   }
   return bytes;
 }
@@ -561,7 +582,7 @@ async function galleryFigures(browser) {
   );
   const mb = (bytes) => (bytes / 1e6).toFixed(2);
   console.log(
-    `      JS objects, strings and DOM wrappers: ${mb(heap.objects.first)} MB after one, ` +
+    `      JS objects, strings and DOM nodes: ${mb(heap.objects.first)} MB after one, ` +
       `${mb(heap.objects.tenth)} MB after ten, ${mb(heap.objects.last)} MB after 50`,
   );
 
