@@ -66,6 +66,8 @@ describe('the hand-over from the launch screen', () => {
   });
 
   it('gives way to the error of an app that fails to come up', async () => {
+    // React reports the caught error on the console; the boundary's fallback is what counts.
+    vi.spyOn(console, 'error').mockImplementation(() => {});
     const container = launchPage(GALLERY);
     const ports = fakePorts();
     ports.systemBack.onBack = () => {
