@@ -15,10 +15,6 @@ const RENDER = '/src/app/startup/launchScreenRender.tsx';
 const NAMES = '/src/app/startup/launchScreen.ts';
 
 const ROOT_ELEMENT = /<div id="root"><\/div>/;
-/** The app's entry script as the build writes it. */
-const ENTRY_SCRIPT = /<script type="module" crossorigin src="([^"]+)"><\/script>/;
-/** On the entry's preload: the script the head script runs once the launch screen is up. */
-const ENTRY_ATTRIBUTE = 'data-app-entry';
 
 /** A CSS string literal. */
 const cssString = (text: string) => `"${text.replaceAll('\\', '\\\\').replaceAll('"', '\\"')}"`;
@@ -59,26 +55,6 @@ function headScript(names: typeof LaunchNames): string {
     }
   }
   addEventListener('click', onTap, true);
-  // The app's script is fetched at once but run once the launch screen is painted, so the
-  // first paint never waits for it.
-  function runApp() {
-    var entry = document.querySelector('link[${ENTRY_ATTRIBUTE}]');
-    if (!entry) return;
-    var script = document.createElement('script');
-    script.type = 'module';
-    script.crossOrigin = '';
-    script.src = entry.href;
-    document.head.appendChild(script);
-  }
-  function afterFirstPaint() {
-    if (document.visibilityState !== 'visible') runApp();
-    else requestAnimationFrame(function () {
-      setTimeout(runApp, 0);
-    });
-  }
-  if (document.readyState === 'loading') {
-    document.addEventListener('DOMContentLoaded', afterFirstPaint);
-  } else afterFirstPaint();
 })();
 `;
 }
@@ -141,13 +117,7 @@ export function launchScreens(pages: Readonly<Record<string, PageConfiguration>>
             names,
             screens.map((s) => s.address).filter((a) => a !== ''),
           )}\n    ${styles}\n  </head>`;
-        const entry = ENTRY_SCRIPT.exec(html);
-        if (entry === null) throw new Error(`${name} has no entry script where it was expected`);
         return html
-          .replace(
-            entry[0],
-            `<link rel="modulepreload" crossorigin href="${entry[1]}" ${ENTRY_ATTRIBUTE} />`,
-          )
           .replace(/<\/head>/i, head)
           .replace(ROOT_ELEMENT, (rootElement) => `${launch}\n    ${rootElement}`);
       },

@@ -37,19 +37,6 @@ const stops: (() => void)[] = [];
 afterEach(() => stops.splice(0).forEach((stop) => stop()));
 
 describe('a script chunk that fails to load', () => {
-  it('reloads when a launch screen page names a new entry on its preload', async () => {
-    const { env, fail } = environment(
-      async () =>
-        new Response(
-          '<!doctype html><html><head><link rel="modulepreload" crossorigin ' +
-            'href="./assets/index-new.js" data-app-entry /></head></html>',
-        ),
-    );
-    stops.push(reloadOnChunkFailure(env));
-    await fail();
-    expect(env.reload).toHaveBeenCalledTimes(1);
-  });
-
   it('reloads once when the server has a new version, and not again straight after', async () => {
     const { env, fail, later } = environment(
       async () => new Response(page('./assets/index-new.js')),
@@ -77,14 +64,6 @@ describe('a script chunk that fails to load', () => {
     ],
     ['the network is down', () => Promise.reject(new TypeError('Failed to fetch'))],
     ['the server answers with an error', async () => new Response('', { status: 503 })],
-    [
-      'the server still serves this version, named on a launch screen page',
-      async () =>
-        new Response(
-          '<!doctype html><html><head><link rel="modulepreload" crossorigin ' +
-            'href="./assets/index-old.js" data-app-entry /></head></html>',
-        ),
-    ],
   ])('leaves the page alone when %s', async (_, serve) => {
     const { env, fail } = environment(serve);
     stops.push(reloadOnChunkFailure(env));

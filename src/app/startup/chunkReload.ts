@@ -21,9 +21,7 @@ function entryScript(
   doc: Pick<Document, 'querySelector'> | Document,
   base: string,
 ): string | undefined {
-  // A page with a launch screen names its entry on a preload, and runs it once painted.
-  const named = doc.querySelector('script[type="module"][src], link[data-app-entry][href]');
-  const src = named?.getAttribute(named.tagName === 'LINK' ? 'href' : 'src');
+  const src = doc.querySelector('script[type="module"][src]')?.getAttribute('src');
   return src == null ? undefined : new URL(src, base).pathname;
 }
 
