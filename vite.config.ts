@@ -10,6 +10,7 @@ import {
   loadWebBuild,
   type PageConfiguration,
 } from './tools/build/configuredPages.ts';
+import { launchScreens } from './tools/build/launchScreen.ts';
 import { plainMuiThemes } from './tools/build/plainMuiThemes.ts';
 
 const ROOT = fileURLToPath(new URL('.', import.meta.url));
@@ -82,6 +83,7 @@ function settingsOf(mode: string): Record<string, string> {
 
 export default defineConfig(async ({ command, mode }) => {
   const native = mode === NATIVE_MODE;
+  const launchScreen = launchScreens({ 'index.html': PAGES['index.html']! });
   const settingsMode = native ? 'production' : mode;
   return {
     base: BASE,
@@ -91,8 +93,8 @@ export default defineConfig(async ({ command, mode }) => {
       ...(command !== 'build'
         ? []
         : native
-          ? [configuredPages(PAGES, { native, settingsMode })]
-          : [configuredPages(PAGES), await installableApp(mode)]),
+          ? [launchScreen, configuredPages(PAGES, { native, settingsMode })]
+          : [launchScreen, configuredPages(PAGES), await installableApp(mode)]),
     ],
     ...(native
       ? {

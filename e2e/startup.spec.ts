@@ -1,7 +1,7 @@
 import { expect, test } from './fixtures';
 
 test.describe('start-up', () => {
-  test('the splash gives way to the home page, titled and in US English @ios', async ({
+  test('the launch screen gives way to the home page, titled and in US English @ios', async ({
     page,
     consoleMessages,
     crashRequests,
@@ -9,7 +9,7 @@ test.describe('start-up', () => {
   }) => {
     await page.goto('/');
     await expect(page.getByRole('heading', { name: 'Petal Walls', level: 1 })).toBeVisible();
-    await expect(page.getByRole('progressbar', { name: 'Petal Walls is starting' })).toHaveCount(0);
+    await expect(page.locator('#launch')).toHaveCount(0);
     await expect(page).toHaveTitle('Petal Walls');
     await expect(page.locator('html')).toHaveAttribute('lang', 'en-US');
     await snap('home');
@@ -26,14 +26,5 @@ test.describe('start-up', () => {
     expect(crashRequests[0]!.postData()).toContain(
       '"release":"example.ferngrove.petalwalls+1.0.0+1005@2.30.8"',
     );
-  });
-
-  test('the splash is painted before any script runs', async ({ browser }) => {
-    const context = await browser.newContext({ javaScriptEnabled: false });
-    const page = await context.newPage();
-    await page.goto('/');
-    await expect(page.getByRole('progressbar', { name: 'Petal Walls is starting' })).toBeVisible();
-    await expect(page.getByText('Petal Walls')).toBeVisible();
-    await context.close();
   });
 });

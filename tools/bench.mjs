@@ -17,7 +17,8 @@ import {
   writeTreemap,
 } from './benchInstallable.mjs';
 
-const PORT = 4174;
+// Several benchmarks can run side by side on one machine: each on its own ports.
+const PORT = Number(process.env.BENCH_PORT ?? 4174);
 const BASE = `http://localhost:${PORT}/`;
 const HOME_HEADING = { role: 'heading', name: 'Petal Walls', level: 1 };
 
@@ -161,7 +162,7 @@ async function cropFigures(browser) {
 /* global document, window, requestAnimationFrame, addEventListener */
 
 const GALLERY_ROUTE = '/photogallery_1617359925_4c12d155df';
-const TENFOLD_PORT = 4175;
+const TENFOLD_PORT = PORT + 1;
 const GRID = '[role="list"][aria-label="Pictures"]';
 const SHARP_PICTURE = '.pswp__item img.pswp__img:not(.pswp__img--placeholder)';
 /** The full picture on the viewer's current page. */
@@ -368,18 +369,69 @@ async function swipeToSharp(browser, base, pictures) {
   return { median: times[Math.floor(times.length / 2)], worst: times.at(-1) };
 }
 
+/** Node types of a heap snapshot that are the page's own JS values. */
+const JS_NODE_TYPES = new Set([
+  'object',
+  'closure',
+  'array',
+  'string',
+  'concatenated string',
+  'sliced string',
+  'number',
+  'regexp',
+  'symbol',
+  'bigint',
+]);
+/**
+ * Native nodes that are the page's DOM. The other native nodes are the engine's own records
+ * (computed styles, performance entries, the debugger's network buffer) and not the app's.
+ */
+const DOM_NODE =
+  /^(Detached )?(HTML\w*Element|SVG\w*Element|Text|Comment|DocumentFragment|ShadowRoot)\b/;
+
+/**
+ * The heap's size with compiled code left out: the self sizes of a snapshot's JS objects,
+ * arrays, strings, numbers and functions and of its DOM nodes, after a collection.
+ */
+async function retainedObjects(cdp) {
+  const chunks = [];
+  const onChunk = ({ chunk }) => chunks.push(chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  const snapshot = JSON.parse(chunks.join(''));
+  const { node_fields: fields, node_types: types } = snapshot.snapshot.meta;
+  const typeAt = fields.indexOf('type');
+  const nameAt = fields.indexOf('name');
+  const sizeAt = fields.indexOf('self_size');
+  const typeNames = types[typeAt];
+  const { nodes, strings } = snapshot;
+  let bytes = 0;
+  for (let i = 0; i < nodes.length; i += fields.length) {
+    const type = typeNames[nodes[i + typeAt]];
+    const own =
+      JS_NODE_TYPES.has(type) || (type === 'native' && DOM_NODE.test(strings[nodes[i + nameAt]]));
+    if (own) bytes += nodes[i + sizeAt];
+  }
+  return bytes;
+}
+
 /**
  * The page's JavaScript heap after 50 openings and closings of the viewer, against after one;
- * and after ten, when the engine has compiled what the viewer runs.
+ * and after ten, when the engine has compiled what the viewer runs. Beside each, the heap with
+ * compiled code left out (the objects the app keeps).
  */
 async function viewerHeap(browser, base) {
   const page = await newGalleryPage(browser);
   await page.goto(`${base}#${GALLERY_ROUTE}`);
   await page.locator(`${GRID} img`).first().waitFor();
   const cdp = await page.context().newCDPSession(page);
+  await cdp.send('HeapProfiler.enable');
   const heap = async () => {
     await cdp.send('HeapProfiler.collectGarbage');
-    return (await cdp.send('Runtime.getHeapUsage')).usedSize;
+    const all = (await cdp.send('Runtime.getHeapUsage')).usedSize;
+    return { all, objects: await retainedObjects(cdp) };
   };
   const openAndClose = async () => {
     await page.locator(`${GRID} button`).first().tap();
@@ -394,7 +446,15 @@ async function viewerHeap(browser, base) {
   }
   await page.context().close();
   const [first, tenth, last] = sizes;
-  return { first, tenth, last, growth: (last - first) / first, settled: (last - tenth) / tenth };
+  return {
+    first: first.all,
+    tenth: tenth.all,
+    last: last.all,
+    growth: (last.all - first.all) / first.all,
+    settled: (last.all - tenth.all) / tenth.all,
+    objects: { first: first.objects, tenth: tenth.objects, last: last.objects },
+    objectsGrowth: (last.objects - tenth.objects) / tenth.objects,
+  };
 }
 
 /** One search keystroke over the tenfold configuration (4,622 gallery keywords). */
@@ -512,6 +572,18 @@ async function galleryFigures(browser) {
   console.log(
     `      ${(heap.first / 1e6).toFixed(2)} MB after one, ${(heap.tenth / 1e6).toFixed(2)} MB ` +
       `after ten, ${(heap.last / 1e6).toFixed(2)} MB after 50 (${percent(heap.settled)} % from ten on)`,
+  );
+  row(
+    'heap without compiled code: 50 openings vs ten',
+    percent(heap.objectsGrowth),
+    '5 % growth',
+    '%',
+    heap.objectsGrowth <= 0.05,
+  );
+  const mb = (bytes) => (bytes / 1e6).toFixed(2);
+  console.log(
+    `      JS objects, strings and DOM nodes: ${mb(heap.objects.first)} MB after one, ` +
+      `${mb(heap.objects.tenth)} MB after ten, ${mb(heap.objects.last)} MB after 50`,
   );
 
   const tenfold = pictures.flatMap((p) => Array(10).fill(p));

@@ -23,7 +23,9 @@ const FIRST_SCREEN_KB = 130;
 const COLD_START_MS = 1000;
 const TREEMAP = 'artifacts/bench/bundle-treemap.html';
 const FLOOR_PAGE = 'lighthouse-floor.html';
-const LIGHTHOUSE_PORT = 9334;
+// Beside a benchmark on other ports (BENCH_PORT), Lighthouse's browser moves with it.
+const LIGHTHOUSE_PORT =
+  process.env.BENCH_PORT === undefined ? 9334 : Number(process.env.BENCH_PORT) + 5000;
 const LIGHTHOUSE_RUNS = 3;
 const CURRENT_PICTURE =
   '.pswp__item[aria-hidden="false"] img.pswp__img:not(.pswp__img--placeholder)';

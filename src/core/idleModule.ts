@@ -41,5 +41,6 @@ export class IdleModule<T> {
 
 /** The module once it has arrived; asks for it at the next idle moment. */
 export function useIdleModule<T>(module: IdleModule<T>): T | undefined {
-  return useSyncExternalStore(module.subscribe, () => module.current);
+  const current = () => module.current;
+  return useSyncExternalStore(module.subscribe, current, current);
 }

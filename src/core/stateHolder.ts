@@ -46,5 +46,7 @@ export class StateHolder<S> {
 
 /** The holder's current state; the component re-renders on every published state. */
 export function useHolderState<S>(holder: StateHolder<S>): S {
-  return useSyncExternalStore(holder.subscribe, () => holder.state);
+  const state = () => holder.state;
+  // The same state on the server, where the launch screen is rendered at build time.
+  return useSyncExternalStore(holder.subscribe, state, state);
 }

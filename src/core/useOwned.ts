@@ -27,5 +27,5 @@ class Owned<T extends { close(): void }> {
  */
 export function useOwned<T extends { close(): void }>(create: () => T): T {
   const [owned] = useState(() => new Owned(create));
-  return useSyncExternalStore(owned.subscribe, owned.current);
+  return useSyncExternalStore(owned.subscribe, owned.current, owned.current);
 }

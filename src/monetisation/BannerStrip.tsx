@@ -22,10 +22,9 @@ function useInSight(
   route: PageRoute | undefined,
   onTopOnly: boolean,
 ): boolean {
-  const pages = useSyncExternalStore(
-    navigator?.subscribe ?? noSubscription,
-    () => navigator?.state ?? noPages,
-  );
+  const current = () => navigator?.state ?? noPages;
+  // The third read serves the launch screen's server-side render.
+  const pages = useSyncExternalStore(navigator?.subscribe ?? noSubscription, current, current);
   if (navigator === undefined || route === undefined) return true;
   const index = pages.indexOf(route);
   if (onTopOnly) return index >= 0 && index === pages.length - 1;

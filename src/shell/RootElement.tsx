@@ -80,14 +80,21 @@ export function createAppShell({
 }
 
 /** Publishes the configuration, the services and the media status, and runs the navigator. */
-export function RootElement({ shell }: { readonly shell: AppShell }) {
+export function RootElement({
+  shell,
+  onFirstFrame,
+}: {
+  readonly shell: AppShell;
+  /** Told once the first pages are in the first frame, before it is painted. */
+  readonly onFirstFrame?: (navigator: Navigator) => void;
+}) {
   const { config, services, mediaStatus } = shell;
   return (
     <AppConfigContext value={config}>
       <AppServicesContext value={services}>
         <MediaStatusContext value={mediaStatus}>
           <DebugLogContext value={services.debugLog}>
-            <App shell={shell} />
+            <App shell={shell} onFirstFrame={onFirstFrame} />
           </DebugLogContext>
         </MediaStatusContext>
       </AppServicesContext>
@@ -95,13 +102,23 @@ export function RootElement({ shell }: { readonly shell: AppShell }) {
   );
 }
 
-function App({ shell }: { shell: AppShell }) {
+function App({
+  shell,
+  onFirstFrame,
+}: {
+  shell: AppShell;
+  onFirstFrame: ((navigator: Navigator) => void) | undefined;
+}) {
   const { config, navigator } = shell;
   const { ports } = shell.services;
   // Built once, without side effects, so a doubled first render changes nothing.
   const [history] = useState(() => new HistorySync(navigator, ports.history, config.homeRoute));
-  // Before the first paint: the first pages come from the address (or the reloaded entry).
+  // The first pages come from the address (or the reloaded entry) and are in the first render,
+  // so it draws them at once; their history entries are written before the first paint.
+  history.startPages();
   useLayoutEffect(() => history.attach(), [history]);
+  const [firstFrame] = useState(() => onFirstFrame);
+  useLayoutEffect(() => firstFrame?.(navigator), [firstFrame, navigator]);
   useEffect(() => ports.systemBack.onBack(() => navigator.back()), [ports, navigator]);
   useEffect(() => whenIdle(() => void loadAboutPage().catch(() => {})), []);
   useEffect(() => {

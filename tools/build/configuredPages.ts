@@ -18,7 +18,7 @@ export interface PageConfiguration {
 }
 
 /** Imports one of the app's modules as the app's build sees it, with the build settings. */
-async function importForBuild<T>(id: string, root: string, mode: string, base: string) {
+export async function importForBuild<T>(id: string, root: string, mode: string, base: string) {
   const env = loadEnv(mode, root, 'VITE_');
   const meta = { ...env, MODE: mode, BASE_URL: base, PROD: true, DEV: false, SSR: false };
   const define = Object.fromEntries(

@@ -2,7 +2,7 @@
 // wires every layer together: the configuration, the platform's ports, the shell and the
 // features.
 
-import { StrictMode } from 'react';
+import { startTransition, StrictMode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { appLog, errorText, type LogSink } from '../../core/log';
 import { whenIdle } from '../../core/whenIdle';
@@ -12,13 +12,18 @@ import type { Ports } from '../../platform/ports';
 import { ErrorBoundary } from '../../shell/ErrorBoundary';
 import type { Feature } from '../../shell/feature';
 import type { ActivityOpener } from '../../shell/navigation/activityOpener';
+import type { Navigator } from '../../shell/navigation/navigator';
 import { createAppShell, RootElement, type AppShell } from '../../shell/RootElement';
+import { findModule } from '../config/modules';
 import { appConfig } from '../config/petalWalls';
 import type { AppConfig } from '../config/types';
 import { errorReporter, type ErrorReporter } from '../errors';
 import { reloadOnChunkFailure } from './chunkReload';
 import { CRASH_SAMPLE_RATE, releaseText, scopeTags, tagActivityHint } from './crashReporting';
 import { appFeatures } from './features';
+import { handOverLaunchScreen } from './launchScreen';
+import { nextTask } from './startTasks';
+import { muiTheme } from '../theme/muiTheme';
 
 /** What an app is made of. Tests build their own. */
 export interface AppParts {
@@ -42,7 +47,9 @@ export async function main(): Promise<RunningApp> {
   reloadOnChunkFailure();
   const ports = await platformPorts();
   const app = runApp({ config: appConfig(), ports, features: appFeatures() });
-  void app.shown.then(afterNextPaint).then(() => ports.systemUi.hideSplash());
+  // The launch screen is drawn by the page itself before any script runs, so the phone's own
+  // splash can go once a frame of it is painted.
+  void afterNextPaint().then(() => ports.systemUi.hideSplash());
   // The web build works offline after one visit; the service worker and everything it
   // downloads wait until the first screen is up. The phones' shells carry the app themselves.
   if (import.meta.env.PROD && import.meta.env.MODE !== 'native' && !inNativeShell()) {
@@ -102,10 +109,13 @@ export function runApp(parts: AppParts, container: HTMLElement = rootContainer()
   const appRunner = () => {
     if (ran) return;
     ran = true;
+    // The first frame's theme is made in a task of its own while the services start.
+    void nextTask().then(() => muiTheme(config.theme));
     void startFeatures(parts, shell, report).then(() => {
       if (stopped) return;
       root = createRoot(container);
-      root.render(appTree(shell, report));
+      // Rendered in slices that give the main thread back; the launch screen is up meanwhile.
+      startTransition(() => root?.render(appTree(shell, container, report)));
       markShown();
     });
   };
@@ -152,6 +162,7 @@ async function startFeatures(
     debugLog: services.debugLog,
   };
   for (const feature of features) {
+    await nextTask();
     try {
       await feature.start?.(context);
     } catch (error) {
@@ -159,12 +170,25 @@ async function startFeatures(
       report(error);
     }
   }
+  await nextTask();
 }
 
-function appTree(shell: AppShell, report: ErrorReporter) {
+function appTree(shell: AppShell, container: HTMLElement, report: ErrorReporter) {
+  const { config, services } = shell;
+  // A card tapped on the launch screen opens as a tap in the app would, interceptors first.
+  const onFirstFrame = (navigator: Navigator) =>
+    handOverLaunchScreen(container, (route) => {
+      const activity = findModule(config, route)?.activity;
+      if (activity !== undefined) void services.opener.open(activity, navigator);
+    });
+  // An app that fails to come up shows its error, not the launch screen over it.
+  const failed = (error: unknown) => {
+    handOverLaunchScreen(container, () => {});
+    report(error);
+  };
   const tree = (
-    <ErrorBoundary fallback={<p role="alert">There was an error.</p>} onError={report}>
-      <RootElement shell={shell} />
+    <ErrorBoundary fallback={<p role="alert">There was an error.</p>} onError={failed}>
+      <RootElement shell={shell} onFirstFrame={onFirstFrame} />
     </ErrorBoundary>
   );
   // Development builds and the test suites check for side effects inside render.

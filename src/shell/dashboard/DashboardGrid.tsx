@@ -89,7 +89,12 @@ export function DashboardGrid({
       }}
     >
       {items.map((item, index) => (
-        <Box key={index} sx={tileSx(item.span, columns)}>
+        <Box
+          key={index}
+          // Names what a tap opens, so a tap on the launch screen's copy can be carried out.
+          data-opens={item.kind === 'galleryTile' ? item.gallery.route : undefined}
+          sx={tileSx(item.span, columns)}
+        >
           <Tile item={item} columns={columns} priority={index === firstPicture} />
         </Box>
       ))}

@@ -22,9 +22,8 @@ export function useNewPageSearch(activity: Activity): PageSearchSession | undefi
   const [session] = useState(() =>
     activity.searchType === SearchType.none ? undefined : search?.createSession(activity, debugLog),
   );
-  const barOpen = useSyncExternalStore(session?.subscribe ?? noSubscription, () =>
-    session === undefined ? false : session.isBarOpen(),
-  );
+  const isBarOpen = () => (session === undefined ? false : session.isBarOpen());
+  const barOpen = useSyncExternalStore(session?.subscribe ?? noSubscription, isBarOpen, isBarOpen);
   useEffect(() => {
     if (session === undefined || !barOpen) return undefined;
     return navigator.openOverlay(() => session.closeBar(), route);
@@ -34,7 +33,6 @@ export function useNewPageSearch(activity: Activity): PageSearchSession | undefi
 
 /** Whether the results replace the page body; false on a page without search. */
 export function useIsSearching(session: PageSearchSession | undefined): boolean {
-  return useSyncExternalStore(session?.subscribe ?? noSubscription, () =>
-    session === undefined ? false : session.isSearching(),
-  );
+  const searching = () => (session === undefined ? false : session.isSearching());
+  return useSyncExternalStore(session?.subscribe ?? noSubscription, searching, searching);
 }

@@ -58,18 +58,15 @@ export class HistorySync {
     private readonly homeRoute: string,
   ) {}
 
-  /** Shows the first pages (once) and follows both sides until the returned stopper runs. */
-  attach(): () => void {
-    if (!this.navigator.started) this.#start();
-    const offNavigator = this.navigator.onChange(() => this.#schedule());
-    const offHistory = this.history.onMove(() => this.#onMove());
-    return () => {
-      offNavigator();
-      offHistory();
-    };
-  }
+  /** How the first pages came, until `attach` has written their history entries. */
+  #firstEntries: { readonly restored?: readonly NavigationEntry[] } | undefined;
 
-  #start(): void {
+  /**
+   * Puts the first pages on the navigator (once), from the address or the reloaded entry,
+   * without writing the history: the app's first render already draws them.
+   */
+  startPages(): void {
+    if (this.navigator.started) return;
     const stored = storedEntries(this.history.state);
     if (stored !== undefined) {
       // A reload: the same pages again, up to the first that cannot be rebuilt (a drawer).
@@ -80,12 +77,36 @@ export class HistorySync {
       }
       this.navigator.start(addresses);
       if (this.navigator.pages.length === 0) this.navigator.pushNamed(this.homeRoute);
-      this.#written = stored;
+      this.#firstEntries = { restored: stored };
+      return;
+    }
+    // Opened afresh: the home page, the activity, then the pushed page.
+    this.navigator.start(this.#naturalStack(this.history.address));
+    this.#firstEntries = {};
+  }
+
+  /** Shows the first pages (once) and follows both sides until the returned stopper runs. */
+  attach(): () => void {
+    this.startPages();
+    this.#writeFirstEntries();
+    const offNavigator = this.navigator.onChange(() => this.#schedule());
+    const offHistory = this.history.onMove(() => this.#onMove());
+    return () => {
+      offNavigator();
+      offHistory();
+    };
+  }
+
+  #writeFirstEntries(): void {
+    const first = this.#firstEntries;
+    if (first === undefined) return;
+    this.#firstEntries = undefined;
+    if (first.restored !== undefined) {
+      this.#written = first.restored;
       this.#sync();
       return;
     }
-    // Opened afresh: the home page, the activity, then the pushed page, each with its entry.
-    this.navigator.start(this.#naturalStack(this.history.address));
+    // Each page of the natural stack with its entry.
     const entries = this.navigator.entries;
     entries.forEach((_, index) => {
       const upTo = entries.slice(0, index + 1);

@@ -1,0 +1,126 @@
+// Writes the launch screens into the page when it is built: the first screen of every address,
+// rendered from the app's own components with the configuration the page runs, so the browser
+// paints it from HTML and CSS before any script. Page addresses follow `#`, which no server
+// sees, so a small script of the app's own origin (the policy allows no inline one) marks the
+// document with the address before the body is parsed, and CSS shows that address's screen.
+// The same script keeps a tap on a launch screen's card for the app to carry out.
+import { createHash } from 'node:crypto';
+import { relative, resolve } from 'node:path';
+import type { Plugin } from 'vite';
+import type * as LaunchNames from '../../src/app/startup/launchScreen.ts';
+import { importForBuild, loadConfiguration, type PageConfiguration } from './configuredPages.ts';
+
+type LaunchRender = typeof import('../../src/app/startup/launchScreenRender.tsx');
+const RENDER = '/src/app/startup/launchScreenRender.tsx';
+const NAMES = '/src/app/startup/launchScreen.ts';
+
+const ROOT_ELEMENT = /<div id="root"><\/div>/;
+
+/** A CSS string literal. */
+const cssString = (text: string) => `"${text.replaceAll('\\', '\\\\').replaceAll('"', '\\"')}"`;
+const attribute = (text: string) =>
+  text.replaceAll('&', '&amp;').replaceAll('"', '&quot;').replaceAll('<', '&lt;');
+
+/** The head script: the address after `#` up to its second `/`, and taps on launch cards. */
+function headScript(names: typeof LaunchNames): string {
+  const { LAUNCH_ADDRESS_ATTRIBUTE, LAUNCH_ID, LAUNCH_TAP_ATTRIBUTE, OPENS_ATTRIBUTE } = names;
+  return `(function () {
+  var html = document.documentElement;
+  var address = '';
+  try {
+    address = decodeURI(location.hash.slice(1));
+  } catch (e) {}
+  var page = /^\\/[^/?#]*/.exec(address);
+  html.setAttribute(${JSON.stringify(LAUNCH_ADDRESS_ATTRIBUTE)}, page ? page[0] : '');
+  // The launch screen is inert (no tap reaches it), so a tap is found by where it landed.
+  function onTap(event) {
+    var launch = document.getElementById(${JSON.stringify(LAUNCH_ID)});
+    if (!launch) {
+      removeEventListener('click', onTap, true);
+      return;
+    }
+    var cards = launch.querySelectorAll('[${OPENS_ATTRIBUTE}]');
+    for (var i = 0; i < cards.length; i++) {
+      var box = cards[i].getBoundingClientRect();
+      var inside =
+        box.width > 0 &&
+        event.clientX >= box.left &&
+        event.clientX < box.right &&
+        event.clientY >= box.top &&
+        event.clientY < box.bottom;
+      if (inside) {
+        html.setAttribute(${JSON.stringify(LAUNCH_TAP_ATTRIBUTE)}, cards[i].getAttribute(${JSON.stringify(OPENS_ATTRIBUTE)}));
+        return;
+      }
+    }
+  }
+  addEventListener('click', onTap, true);
+})();
+`;
+}
+
+function launchCss(names: typeof LaunchNames, addresses: readonly string[]): string {
+  const launch = `#${names.LAUNCH_ID}`;
+  const rules = [
+    `${launch}{position:fixed;inset:0;z-index:1;overflow:hidden}`,
+    `${launch}>[data-launch-for]{position:absolute;inset:0}`,
+    `${launch}>[data-launch-for]:not([data-launch-for=""]){display:none}`,
+  ];
+  for (const address of addresses) {
+    const marked = `html[${names.LAUNCH_ADDRESS_ATTRIBUTE}=${cssString(address)}]`;
+    rules.push(
+      `${marked} ${launch}>[data-launch-for=${cssString(address)}]{display:block}`,
+      `${marked} ${launch}>[data-launch-for=""]{display:none}`,
+    );
+  }
+  return `<style>${rules.join('')}</style>`;
+}
+
+export function launchScreens(pages: Readonly<Record<string, PageConfiguration>>): Plugin {
+  let root = process.cwd();
+  let mode = 'production';
+  let base = '/';
+  let scriptFile = '';
+  let names: typeof LaunchNames | undefined;
+  return {
+    name: 'petal:launch-screens',
+    apply: 'build',
+    configResolved(config) {
+      root = config.root;
+      mode = config.mode;
+      base = config.base;
+    },
+    async buildStart() {
+      names = (await importForBuild<typeof LaunchNames>(NAMES, root, mode, base)).module;
+      const source = headScript(names);
+      const hash = createHash('sha256').update(source).digest('hex').slice(0, 8);
+      scriptFile = `assets/launch-${hash}.js`;
+      this.emitFile({ type: 'asset', fileName: scriptFile, source });
+    },
+    transformIndexHtml: {
+      order: 'post',
+      async handler(html, { filename }) {
+        const name = relative(root, resolve(root, filename)).replaceAll('\\', '/');
+        const page = pages[name];
+        if (page === undefined || names === undefined) return html;
+        if (!ROOT_ELEMENT.test(html)) throw new Error(`${name} has no empty root element`);
+        const config = await loadConfiguration(page, root, mode, base);
+        const render = (await importForBuild<LaunchRender>(RENDER, root, mode, base)).module;
+        const { screens, styles } = await render.renderLaunchScreens(config);
+        const body = screens
+          .map((s) => `<div data-launch-for="${attribute(s.address)}">${s.html}</div>`)
+          .join('');
+        const launch = `<div id="${names.LAUNCH_ID}" aria-hidden="true" inert>${body}</div>`;
+        const head =
+          `<script src="${base}${scriptFile}"></script>\n    ` +
+          `${launchCss(
+            names,
+            screens.map((s) => s.address).filter((a) => a !== ''),
+          )}\n    ${styles}\n  </head>`;
+        return html
+          .replace(/<\/head>/i, head)
+          .replace(ROOT_ELEMENT, (rootElement) => `${launch}\n    ${rootElement}`);
+      },
+    },
+  };
+}
