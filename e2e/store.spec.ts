@@ -10,6 +10,7 @@ import { buildStoreDemo } from '../tools/storeDemo/build';
 import { peony, PEONY_ID, TULIP_ID } from '../src/store/testing/fixtures';
 import { startStorefrontServer, type StorefrontServer } from '../tools/testing/storefrontServer';
 import { expect, test } from './fixtures';
+import { drag } from './touch';
 
 // One shop and one build for the whole file: its tests run one after another in one worker.
 test.describe.configure({ mode: 'default' });
@@ -163,6 +164,22 @@ test.describe('on a 360 px phone', () => {
     }
     await snap('store-message-above-button');
   });
+});
+
+test('a finger swipes the cart message away downwards', async ({ page }) => {
+  await openPeonyFromSearch(page);
+  await option(page, 'Size', 'Small').tap();
+  await option(page, 'Frame', 'Oak').tap();
+  await tapOn(page, page.getByRole('button', { name: 'ADD TO CART' }));
+  const message = page.getByRole('alert').filter({ hasText: 'Added to cart' });
+  await expect(message).toHaveCSS('opacity', '1');
+  await expect(message).toHaveCSS('transform', 'none');
+  // A window without focus holds the message's timer, so only the swipe can take it away.
+  await page.evaluate(() => window.dispatchEvent(new Event('blur')));
+  const box = (await message.boundingBox())!;
+  const from = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  await drag(page, from, { x: from.x, y: from.y + 60 }, 2);
+  await expect(message).toHaveCount(0);
 });
 
 test('a recommendation opens its own page with nothing chosen; back and reload keep the pages', async ({

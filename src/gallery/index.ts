@@ -21,4 +21,3 @@ export function galleryFeature(): Feature {
 
 export type { GalleryCubit } from './data/galleryCubit';
 export type { GalleryState } from './data/galleryState';
-export { viewerAddress } from './viewer/viewerAddress';

@@ -10,13 +10,13 @@ import {
   usePorts,
   useReportError,
 } from '../../shell/context';
+import { viewerAddress } from '../../shell/navigation/addresses';
 import { CriticalErrorView, ErrorView, LoadingView } from '../../shell/views/StateViews';
 import { StaticPictureSource } from '../data/contentSource';
 import { GalleryCubit, type ScreenSize } from '../data/galleryCubit';
 import type { GalleryState } from '../data/galleryState';
 import type { Picture } from '../data/picture';
 import { preloadViewer, viewerPage } from '../viewer/lazyViewer';
-import { viewerAddress } from '../viewer/viewerAddress';
 import { ConnectionRestoredNotice } from './ConnectionRestoredNotice';
 import { GalleryGrid } from './GalleryGrid';
 import { GridScroll, TileRegistry } from './gridMemory';

@@ -1,5 +1,5 @@
-// The viewer's page address ("<gallery route>/<position>", written and read by the shell's
-// address module): a reload or a link shows the same picture over its gallery.
+// The viewer's page for its address ("<gallery route>/<position>", written and read by the
+// shell's address module): a reload or a link shows the same picture over its gallery.
 
 import { createElement, lazy, Suspense } from 'react';
 import { parseViewerAddress, type PageAddress } from '../../shell/navigation/addresses';
@@ -12,8 +12,6 @@ const RestoredViewer = lazy(() =>
     default: (props: PictureViewerProps) => m.viewerPage(props),
   })),
 );
-
-export { viewerAddress } from '../../shell/navigation/addresses';
 
 export const viewerPageAddress: PageAddress = {
   resolve(address, config) {

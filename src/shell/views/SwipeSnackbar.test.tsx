@@ -59,12 +59,17 @@ describe('SwipeSnackbar', () => {
       return screen.getByText('Added to cart').closest<HTMLElement>('.MuiSnackbar-root')!;
     }
 
+    // Raised, it fades in where it stays; otherwise it grows in as every message does.
     it.each([
-      ['it rises above a control it would cover', new DOMRect(0, 570, 360, 60), '70px'],
-      ['it stays put for a control above it', new DOMRect(0, 400, 360, 60), ''],
-      ['it stays put for a control beside it', new DOMRect(352, 584, 8, 48), ''],
-    ])('%s', (_name, control, margin) => {
-      expect(showOver(() => control).style.marginBottom).toBe(margin);
+      ['it rises above a control it would cover', new DOMRect(0, 570, 360, 60), '70px', 'fades'],
+      ['it stays put for a control above it', new DOMRect(0, 400, 360, 60), '', 'grows'],
+      ['it stays put for a control beside it', new DOMRect(352, 584, 8, 48), '', 'grows'],
+    ])('%s', (_name, control, margin, entrance) => {
+      const message = showOver(() => control);
+      expect(message.style.marginBottom).toBe(margin);
+      const scaled = message.querySelector<HTMLElement>('.MuiSnackbarContent-root')!.style
+        .transform;
+      expect(scaled === '' ? 'fades' : 'grows').toBe(entrance);
     });
 
     it('follows the control as the page scrolls, from where it sits unlifted', () => {

@@ -1,5 +1,8 @@
+import Fade from '@mui/material/Fade';
+import Grow from '@mui/material/Grow';
 import Snackbar from '@mui/material/Snackbar';
 import SnackbarContent from '@mui/material/SnackbarContent';
+import type { TypographyVariant } from '@mui/material/styles';
 import {
   useLayoutEffect,
   useRef,
@@ -40,6 +43,8 @@ interface Props {
   readonly keepClear?: RefObject<HTMLElement | null>;
   /** Within the page body (above the banner strip) or over the whole window. */
   readonly placement?: 'page' | 'window';
+  /** The text style of the message, in place of the toolkit's. */
+  readonly textVariant?: TypographyVariant;
 }
 
 /** How far `box` has to rise to leave `control` uncovered (0 when they do not meet). */
@@ -68,8 +73,11 @@ export function SwipeSnackbar({
   onCover,
   keepClear,
   placement = 'page',
+  textVariant,
 }: Props) {
   const root = useRef<HTMLDivElement>(null);
+  // Raised above a control, it fades in where it stays rather than growing in over it.
+  const [raised, setRaised] = useState(false);
   useLayoutEffect(() => {
     const element = root.current;
     if (onCover === undefined && keepClear === undefined) return undefined;
@@ -77,7 +85,7 @@ export function SwipeSnackbar({
       onCover?.(0);
       return undefined;
     }
-    const measure = () => {
+    const measure = (entering: boolean) => {
       const control = keepClear?.current;
       if (control) {
         // Measured from where the message sits unlifted, so a lift never feeds the next one.
@@ -86,6 +94,8 @@ export function SwipeSnackbar({
         const unlifted = new DOMRect(box.x, box.y + lifted, box.width, box.height);
         const lift = liftClearOf(unlifted, control.getBoundingClientRect());
         element.style.marginBottom = lift > 0 ? `${lift}px` : '';
+        // Chosen once per message: a new entrance later would replay it.
+        if (entering) setRaised(lift > 0);
       }
       if (onCover !== undefined) {
         // Offsets, not the drawn box: the entrance animation scales the message.
@@ -93,13 +103,14 @@ export function SwipeSnackbar({
         onCover(host === null ? 0 : Math.max(0, host.clientHeight - element.offsetTop));
       }
     };
-    measure();
+    measure(true);
+    const follow = () => measure(false);
     // The message wraps anew when the width changes; the control moves as its page scrolls.
-    window.addEventListener('resize', measure);
-    if (keepClear) window.addEventListener('scroll', measure, { capture: true, passive: true });
+    window.addEventListener('resize', follow);
+    if (keepClear) window.addEventListener('scroll', follow, { capture: true, passive: true });
     return () => {
-      window.removeEventListener('resize', measure);
-      window.removeEventListener('scroll', measure, { capture: true });
+      window.removeEventListener('resize', follow);
+      window.removeEventListener('scroll', follow, { capture: true });
     };
   }, [open, messageKey, onCover, keepClear]);
 
@@ -133,6 +144,7 @@ export function SwipeSnackbar({
       open={open}
       autoHideDuration={durationMs}
       anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
+      slots={{ transition: raised ? Fade : Grow }}
       sx={placement === 'page' ? { position: 'absolute' } : undefined}
       onClose={(_, reason) => {
         if (reason !== 'clickaway') onClose();
@@ -151,6 +163,10 @@ export function SwipeSnackbar({
           touchAction: 'none',
           transform: drag > 0 ? `translateY(${drag}px)` : undefined,
           opacity: drag > 0 ? Math.max(0.2, 1 - drag / 120) : undefined,
+          // Line breaks in a message are meant; the text style comes before the colours, whose
+          // text colour it must not override.
+          whiteSpace: 'pre-line',
+          ...(textVariant && { typography: textVariant }),
           ...(shade && { bgcolor: shade.background, color: shade.text }),
         }}
       />

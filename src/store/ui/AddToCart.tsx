@@ -4,14 +4,11 @@
 
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import Fade from '@mui/material/Fade';
-import Slide, { type SlideProps } from '@mui/material/Slide';
-import Snackbar from '@mui/material/Snackbar';
-import SnackbarContent from '@mui/material/SnackbarContent';
 import { useTheme } from '@mui/material/styles';
 import { useRef, useState } from 'react';
 import { argbToCss } from '../../core/color';
 import { useReportError } from '../../shell/context';
+import { SwipeSnackbar } from '../../shell/views/SwipeSnackbar';
 import { StateButtonCheckout } from '../cart';
 import { failureText } from '../client';
 import type { Product } from '../records/schema';
@@ -19,20 +16,11 @@ import { cartButton, type VariantMatch } from '../selection';
 import { useStore } from './storeContext';
 
 export const ADDED_SNACK_MS = 4000;
-/** The bottom of the window a message may take: its margin and up to four lines. */
-const MESSAGE_ROOM = 136;
-const MESSAGE_GAP = 8;
 
 interface Notice {
   readonly id: number;
   readonly text: string;
   readonly failed: boolean;
-  /** Distance from the window's bottom when the message must clear the button. */
-  readonly lift: number | undefined;
-}
-
-function SlideUp(props: SlideProps) {
-  return <Slide {...props} direction="up" />;
 }
 
 export function AddToCart({
@@ -52,12 +40,7 @@ export function AddToCart({
   const scheme = theme.petal.source.colorScheme;
 
   const show = (text: string, failed: boolean) => {
-    const button = buttonRef.current?.getBoundingClientRect();
-    const lift =
-      button !== undefined && button.bottom > window.innerHeight - MESSAGE_ROOM
-        ? window.innerHeight - button.top + MESSAGE_GAP
-        : undefined;
-    setNotice((previous) => ({ id: (previous?.id ?? 0) + 1, text, failed, lift }));
+    setNotice((previous) => ({ id: (previous?.id ?? 0) + 1, text, failed }));
     setOpen(true);
   };
 
@@ -97,31 +80,20 @@ export function AddToCart({
           {label}
         </Button>
       </Box>
-      <Snackbar
-        key={notice?.id}
+      <SwipeSnackbar
         open={open && notice !== undefined}
-        autoHideDuration={ADDED_SNACK_MS}
-        onClose={(_, reason) => {
-          if (reason !== 'clickaway') setOpen(false);
+        messageKey={notice?.id}
+        message={notice?.text}
+        durationMs={ADDED_SNACK_MS}
+        onClose={() => setOpen(false)}
+        keepClear={buttonRef}
+        placement="window"
+        textVariant="body1"
+        colors={{
+          background: argbToCss(notice?.failed ? scheme.error : scheme.primary),
+          text: argbToCss(notice?.failed ? scheme.onError : scheme.onPrimary),
         }}
-        // Raised above the button, it fades in where it stays rather than sliding over it.
-        slots={{ transition: notice?.lift === undefined ? SlideUp : Fade }}
-        anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
-        sx={
-          notice?.lift === undefined ? undefined : { bottom: { xs: notice.lift, sm: notice.lift } }
-        }
-      >
-        <SnackbarContent
-          message={notice?.text}
-          sx={{
-            // The text style first: its colour must not win over the scheme's on-colours.
-            typography: 'body1',
-            whiteSpace: 'pre-line',
-            bgcolor: argbToCss(notice?.failed ? scheme.error : scheme.primary),
-            color: argbToCss(notice?.failed ? scheme.onError : scheme.onPrimary),
-          }}
-        />
-      </Snackbar>
+      />
     </>
   );
 }
