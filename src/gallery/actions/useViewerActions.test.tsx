@@ -37,6 +37,10 @@ vi.mock('./crop/cropView', () => ({
       reshape() {},
       nudge() {},
       selection: { x: 0, y: 0, width: 0, height: 0 },
+      onSelectionChange(listener) {
+        listener({ x: 10, y: 0, width: 180, height: 320 });
+        return () => {};
+      },
       destroy() {},
     };
   },
