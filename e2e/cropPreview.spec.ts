@@ -81,12 +81,8 @@ test.describe('the crop screen previews the lock and home screens', () => {
     await expect(mock(page)).toHaveAttribute('aria-hidden', 'true');
     await expect(mock(page)).toHaveCSS('pointer-events', 'none');
     const clock = page.locator('[data-preview-clock]');
-    const time = await page.evaluate(() =>
-      new Intl.DateTimeFormat('en-US', { hour: 'numeric', minute: '2-digit' }).format(new Date()),
-    );
-    // Across a minute's turn the clock may be a minute on; either way it reads h:mm.
-    await expect(clock).toContainText(/^\d{1,2}:\d{2}\D/);
-    expect(time).toMatch(/^\d{1,2}:\d{2}/);
+    // The time (h:mm, no day period) over the date, e.g. "2:03" over "Thu, Dec 24".
+    await expect(clock).toHaveText(/^\d{1,2}:\d{2}[A-Z][a-z]{2}, [A-Z][a-z]{2} \d{1,2}$/);
     await expectSameBox(mock(page), selection(page));
 
     await previewButton(page).tap();

@@ -232,6 +232,33 @@ describe('setting a wallpaper from the viewer', () => {
   });
 });
 
+describe("the crop screen's lock-screen preview", () => {
+  it('shows the time, turns with the minute, and stops its timer when the crop screen closes', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'], shouldAdvanceTime: true });
+    vi.setSystemTime(new Date(2025, 5, 3, 22, 41, 30));
+    const clicker = userEvent.setup({ advanceTimers: vi.advanceTimersByTime });
+    renderViewer();
+    await clicker.click(screen.getByRole('button', { name: 'SET AS WALLPAPER' }));
+    const preview = await screen.findByRole('button', { name: 'Preview: off' });
+    const idleTimers = vi.getTimerCount();
+    await clicker.click(preview);
+    const clock = () => document.querySelector('[data-preview-clock]');
+    await waitFor(() => expect(clock()).toHaveTextContent('10:41Tue, Jun 3'));
+    expect(screen.getByRole('button', { name: 'Preview: lock screen' })).toBeVisible();
+    expect(clock()!.closest('[aria-hidden="true"]')).not.toBeNull();
+
+    await act(() => vi.advanceTimersByTimeAsync(30_000));
+    expect(clock()).toHaveTextContent('10:42');
+    await act(() => vi.advanceTimersByTimeAsync(60_000));
+    expect(clock()).toHaveTextContent('10:43');
+    expect(vi.getTimerCount()).toBe(idleTimers + 1);
+
+    await clicker.click(within(cropScreen()!).getByRole('button', { name: 'Close' }));
+    await waitFor(() => expect(cropScreen()).toBeNull());
+    expect(vi.getTimerCount()).toBe(idleTimers);
+  });
+});
+
 describe('sharing from the viewer', () => {
   it('shows "Sharing" until the copy named after the asset is shared', async () => {
     renderViewer();

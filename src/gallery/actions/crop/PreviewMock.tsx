@@ -2,13 +2,7 @@ import Box from '@mui/material/Box';
 import { useEffect, useRef, useState } from 'react';
 import type { CropView } from './cropView';
 import type { Rect } from './geometry';
-import {
-  clockText,
-  dateText,
-  homeColumns,
-  PREVIEW_LOCALE,
-  type WallpaperPreview,
-} from './preview';
+import { clockText, dateText, homeColumns, PREVIEW_LOCALE, type WallpaperPreview } from './preview';
 
 /** The system's light style over a wallpaper: white, a little see-through, lifted by a shadow. */
 const INK = 'rgba(255, 255, 255, 0.9)';
