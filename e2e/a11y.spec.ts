@@ -82,6 +82,12 @@ test.describe('accessibility', () => {
     const crop = page.getByRole('dialog', { name: 'PETAL (214)' });
     await expect(crop.getByRole('button', { name: 'Crop and set as wallpaper' })).toBeEnabled();
     expect(await violations(page)).toEqual([]);
+    // The previews are drawn over the frame but hidden from screen readers.
+    for (const state of ['lock screen', 'home screen']) {
+      await crop.getByRole('button', { name: /^Preview: / }).tap();
+      await expect(crop.getByRole('button', { name: `Preview: ${state}` })).toBeVisible();
+      expect(await violations(page)).toEqual([]);
+    }
 
     await crop.getByRole('button', { name: 'Crop and set as wallpaper' }).tap();
     await expect(page.getByRole('dialog', { name: 'Set wallpaper' })).toBeVisible();

@@ -37,6 +37,10 @@ vi.mock('./crop/cropView', () => ({
       reshape() {},
       nudge() {},
       selection: { x: 0, y: 0, width: 0, height: 0 },
+      onSelectionChange(listener) {
+        listener({ x: 10, y: 0, width: 180, height: 320 });
+        return () => {};
+      },
       destroy() {},
     };
   },
@@ -225,6 +229,33 @@ describe('setting a wallpaper from the viewer', () => {
     await act(async () => answer.open());
     expect(ports.wallpaper.calls).toHaveLength(1);
     expect(messages()).toEqual([]);
+  });
+});
+
+describe("the crop screen's lock-screen preview", () => {
+  it('shows the time, turns with the minute, and stops its timer when the crop screen closes', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'], shouldAdvanceTime: true });
+    vi.setSystemTime(new Date(2025, 5, 3, 22, 41, 30));
+    const clicker = userEvent.setup({ advanceTimers: vi.advanceTimersByTime });
+    renderViewer();
+    await clicker.click(screen.getByRole('button', { name: 'SET AS WALLPAPER' }));
+    const preview = await screen.findByRole('button', { name: 'Preview: off' });
+    const idleTimers = vi.getTimerCount();
+    await clicker.click(preview);
+    const clock = () => document.querySelector('[data-preview-clock]');
+    await waitFor(() => expect(clock()).toHaveTextContent('10:41Tue, Jun 3'));
+    expect(screen.getByRole('button', { name: 'Preview: lock screen' })).toBeVisible();
+    expect(clock()!.closest('[aria-hidden="true"]')).not.toBeNull();
+
+    await act(() => vi.advanceTimersByTimeAsync(30_000));
+    expect(clock()).toHaveTextContent('10:42');
+    await act(() => vi.advanceTimersByTimeAsync(60_000));
+    expect(clock()).toHaveTextContent('10:43');
+    expect(vi.getTimerCount()).toBe(idleTimers + 1);
+
+    await clicker.click(within(cropScreen()!).getByRole('button', { name: 'Close' }));
+    await waitFor(() => expect(cropScreen()).toBeNull());
+    expect(vi.getTimerCount()).toBe(idleTimers);
   });
 });
 

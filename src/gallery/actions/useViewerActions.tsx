@@ -142,6 +142,8 @@ function ViewerActionsView({
           onClose={() => cropper.cancelCrop()}
           onCrop={cropAndSave}
           onFailed={(error) => cropper.cropFailed(error)}
+          preview={ui.preview}
+          onPreviewChange={(preview) => actions.ui.update({ preview })}
         />
       )}
       {crop.kind === 'CropBusy' && (

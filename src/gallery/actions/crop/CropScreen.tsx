@@ -1,3 +1,6 @@
+import Apps from '@mui/icons-material/Apps';
+import Preview from '@mui/icons-material/Preview';
+import ScreenLockPortrait from '@mui/icons-material/ScreenLockPortrait';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Fab from '@mui/material/Fab';
@@ -11,9 +14,13 @@ import { argbToCss } from '../../../core/color';
 import { useLayerChange } from '../../../core/tapGuard';
 import { AppBarLayout } from '../../../shell/frame/AppBarLayout';
 import { createCropView, HANDLE_RADIUS, type CropView } from './cropView';
+import { nextPreview, PREVIEW_LABELS, type WallpaperPreview } from './preview';
+import { PreviewMock } from './PreviewMock';
 
 const CloseIcon = materialIcon(MaterialCode.close);
 const CropIcon = materialIcon(MaterialCode.crop);
+/** The preview button shows what it is showing now. */
+const PREVIEW_GLYPHS = { off: Preview, lockScreen: ScreenLockPortrait, homeScreen: Apps };
 
 /** The strips above and below the crop view: black at alpha 200 of 255. */
 const STRIP_COLOR = argbToCss(0xc8000000);
@@ -43,20 +50,34 @@ export interface CropScreenProps {
   readonly onCrop: (result: Promise<Uint8Array>) => void;
   /** The picture could not be shown. */
   readonly onFailed: (error: unknown) => void;
+  /** What is drawn over the frame; the viewer keeps it from one crop to the next. */
+  readonly preview: WallpaperPreview;
+  readonly onPreviewChange: (preview: WallpaperPreview) => void;
 }
 
 /**
  * Frames a portrait rectangle of the phone's shape over the full picture. It covers the viewer's
  * body, so the page's banner strip below stays its bottom bar (one banner, not two).
  */
-export function CropScreen({ picture, bytes, open, onClose, onCrop, onFailed }: CropScreenProps) {
+export function CropScreen({
+  picture,
+  bytes,
+  open,
+  onClose,
+  onCrop,
+  onFailed,
+  preview,
+  onPreviewChange,
+}: CropScreenProps) {
   const theme = useTheme();
   const titleId = useId();
   useLayerChange(open);
   // A state, not a ref: the modal mounts its content a moment after this component.
   const [host, setHost] = useState<HTMLDivElement | null>(null);
   const view = useRef<CropView | undefined>(undefined);
-  const [ready, setReady] = useState(false);
+  // The view once it shows the picture with its frame.
+  const [readyView, setReadyView] = useState<CropView | undefined>(undefined);
+  const ready = readyView !== undefined;
   const failed = useEffectEvent((error: unknown) => onFailed(error));
   const handleColor = theme.palette.secondary.contrastText;
 
@@ -72,7 +93,7 @@ export function CropScreen({ picture, bytes, open, onClose, onCrop, onFailed }: 
     view.current = cropView;
     let live = true;
     cropView.ready.then(
-      () => live && setReady(true),
+      () => live && setReadyView(cropView),
       () => {},
     );
     const reshape = () => cropView.reshape(portraitAspectRatio());
@@ -82,7 +103,7 @@ export function CropScreen({ picture, bytes, open, onClose, onCrop, onFailed }: 
       window.removeEventListener('resize', reshape);
       cropView.destroy();
       view.current = undefined;
-      setReady(false);
+      setReadyView(undefined);
     };
   }, [host, bytes, picture.title, handleColor]);
 
@@ -107,6 +128,7 @@ export function CropScreen({ picture, bytes, open, onClose, onCrop, onFailed }: 
   };
 
   const bar = theme.petal.appBar;
+  const PreviewGlyph = PREVIEW_GLYPHS[preview];
   return (
     <Modal
       open={open}
@@ -145,6 +167,16 @@ export function CropScreen({ picture, bytes, open, onClose, onCrop, onFailed }: 
               <CloseIcon fontSize="inherit" />
             </IconButton>
           }
+          actions={
+            <IconButton
+              color="inherit"
+              aria-label={`Preview: ${PREVIEW_LABELS[preview]}`}
+              onClick={() => onPreviewChange(nextPreview(preview))}
+              sx={{ p: '8px', fontSize: 'inherit' }}
+            >
+              <PreviewGlyph fontSize="inherit" />
+            </IconButton>
+          }
         />
         <Box
           sx={{
@@ -175,7 +207,12 @@ export function CropScreen({ picture, bytes, open, onClose, onCrop, onFailed }: 
               '&:focus-visible': { boxShadow: `inset 0 0 0 3px ${theme.palette.secondary.main}` },
             }}
           >
-            <Box ref={setHost} sx={{ width: '100%', height: '100%' }} />
+            <Box sx={{ position: 'relative', width: '100%', height: '100%' }}>
+              <Box ref={setHost} sx={{ width: '100%', height: '100%' }} />
+              {open && readyView !== undefined && preview !== 'off' && (
+                <PreviewMock view={readyView} preview={preview} />
+              )}
+            </Box>
             {!ready && (
               <CircularProgress
                 aria-label="Loading the picture"

@@ -44,6 +44,11 @@ export interface CropView {
   nudge(dx: number, dy: number, grow?: number): void;
   /** The crop rectangle, in screen pixels within the view, for checks. */
   readonly selection: Rect;
+  /**
+   * Calls `listener` with the crop rectangle now and after every move or resize (once the
+   * change has been kept to the picture); the result stops the calls.
+   */
+  onSelectionChange(listener: (selection: Rect) => void): () => void;
   destroy(): void;
 }
 
@@ -257,6 +262,26 @@ export function createCropView(host: HTMLElement, options: CropViewOptions): Cro
     },
     get selection() {
       return rectOf(selection);
+    },
+    onSelectionChange(listener) {
+      let pending = false;
+      let listening = true;
+      // The event comes before the change is applied (and may be replaced by a kept one), so
+      // the rectangle is read once the change has settled.
+      const changed = () => {
+        if (pending) return;
+        pending = true;
+        queueMicrotask(() => {
+          pending = false;
+          if (listening) listener(rectOf(selection));
+        });
+      };
+      selection.addEventListener('change', changed);
+      listener(rectOf(selection));
+      return () => {
+        listening = false;
+        selection.removeEventListener('change', changed);
+      };
     },
     destroy() {
       resizeObserver?.disconnect();
