@@ -22,7 +22,9 @@ export function useStatusBarTone(background: string): void {
   const { systemUi } = usePorts();
   const navigator = useNavigator();
   const route = usePageRoute();
-  const pages = useSyncExternalStore(navigator.subscribe, () => navigator.state);
+  const current = () => navigator.state;
+  // The third read serves the launch screen's server-side render.
+  const pages = useSyncExternalStore(navigator.subscribe, current, current);
   const index = pages.indexOf(route);
   const inSight = index >= 0 && pages.slice(index + 1).every((page) => !page.opaque);
   const tone = statusBarTone(background);
