@@ -1,7 +1,7 @@
 // axe-core on every screen of the app, in the browser: no serious or critical violation.
 
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { expect, interstitialsOn, test } from './fixtures';
 
 const GALLERY = '/photogallery_1617359925_4c12d155df';
 
@@ -105,15 +105,7 @@ test.describe('accessibility of what the ads put over the app', () => {
   test.use({ presetConsent: false });
 
   test('the consent dialog and the test interstitial', async ({ page }) => {
-    // The endpoint leaves interstitials on (a later route wins over the fixture's).
-    await page.route(/^https:\/\/analytics\.quillon\.example\//, (route) =>
-      route.fulfill({
-        status: 200,
-        contentType: 'application/json',
-        headers: { 'access-control-allow-origin': '*' },
-        body: '{}',
-      }),
-    );
+    await interstitialsOn(page);
     await page.goto('/?ads.loadDelay=0');
     const consent = page.getByRole('dialog', { name: 'Your privacy' });
     await expect(consent).toBeVisible();

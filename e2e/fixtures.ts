@@ -1,4 +1,10 @@
-import { test as base, expect, type ConsoleMessage, type Request } from '@playwright/test';
+import {
+  test as base,
+  expect,
+  type ConsoleMessage,
+  type Page,
+  type Request,
+} from '@playwright/test';
 
 /** Crash reports go to a placeholder host; tests catch them instead of letting them fail. */
 const CRASH_HOST = /^https:\/\/crash\.quillon\.example\//;
@@ -67,3 +73,15 @@ export const test = base.extend<AppFixtures>({
 });
 
 export { expect };
+
+/** The endpoint leaves interstitials on: a route added after the fixture's wins over it. */
+export async function interstitialsOn(page: Page): Promise<void> {
+  await page.route(ANALYTICS_HOST, (route) =>
+    route.fulfill({
+      status: 200,
+      contentType: 'application/json',
+      headers: { 'access-control-allow-origin': '*' },
+      body: '{}',
+    }),
+  );
+}

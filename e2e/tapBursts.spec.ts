@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { expect, interstitialsOn, test } from './fixtures';
 import { tapBurst } from './touch';
 
 const GALLERY = '/photogallery_1617359925_4c12d155df';
@@ -98,14 +98,7 @@ test.describe('a burst of quick taps and the interstitial', () => {
   test('the interstitial’s Close closes it; the gallery under the finger stays as it opens', async ({
     page,
   }) => {
-    await page.route(/^https:\/\/analytics\.quillon\.example\//, (route) =>
-      route.fulfill({
-        status: 200,
-        contentType: 'application/json',
-        headers: { 'access-control-allow-origin': '*' },
-        body: '{}',
-      }),
-    );
+    await interstitialsOn(page);
     await page.addInitScript(() => localStorage.removeItem('ads.failLoad'));
     await page.goto('/?ads.consent=consent&ads.loadDelay=0');
     await page.getByRole('button', { name: 'Petal Walls' }).tap();

@@ -326,6 +326,17 @@ test.describe('sharing a picture', () => {
   const sharedFiles = (page: Page) =>
     page.evaluate(() => (window as unknown as { sharedFiles: unknown[] }).sharedFiles);
 
+  /** Share, with the share sheet there but the picture out of reach: it ends in an error. */
+  async function shareUnreadablePicture(page: Page) {
+    await shareSheet(page, 'shares');
+    await openViewer(page);
+    await page.route(`**/${GALLERY.slice(1)}/file_*.jpg`, (route) =>
+      route.abort('internetdisconnected'),
+    );
+    await page.getByRole('button', { name: 'Share' }).tap();
+    await expect(snack(page)).toHaveText('There was an error.');
+  }
+
   test('shares a copy named after the asset and closes "Sharing"', async ({ page }) => {
     await shareSheet(page, 'shares');
     await openViewer(page);
@@ -379,26 +390,14 @@ test.describe('sharing a picture', () => {
   });
 
   test('a picture that cannot be read ends the share with an error message', async ({ page }) => {
-    await shareSheet(page, 'shares');
-    await openViewer(page);
-    await page.route(`**/${GALLERY.slice(1)}/file_*.jpg`, (route) =>
-      route.abort('internetdisconnected'),
-    );
-    await page.getByRole('button', { name: 'Share' }).tap();
-    await expect(snack(page)).toHaveText('There was an error.');
+    await shareUnreadablePicture(page);
     await expect(snack(page)).toHaveAttribute('data-tone', 'error');
     await expect(page.getByRole('dialog', { name: 'Sharing' })).toBeHidden();
     expect(await sharedFiles(page)).toEqual([]);
   });
 
   test('a finger swipes a message away downwards', async ({ page }) => {
-    await shareSheet(page, 'shares');
-    await openViewer(page);
-    await page.route(`**/${GALLERY.slice(1)}/file_*.jpg`, (route) =>
-      route.abort('internetdisconnected'),
-    );
-    await page.getByRole('button', { name: 'Share' }).tap();
-    await expect(snack(page)).toHaveText('There was an error.');
+    await shareUnreadablePicture(page);
     // The finger meets the message itself: no dialog over it, and done growing in.
     await expect(page.getByRole('dialog', { name: 'Sharing' })).toBeHidden();
     await expect(snack(page)).toHaveCSS('opacity', '1');
