@@ -33,7 +33,10 @@ export function inlineStylesheets(): Plugin {
           if (asset?.type !== 'asset') return link;
           const css =
             typeof asset.source === 'string' ? asset.source : Buffer.from(asset.source).toString();
-          return `<style>${cssForPage(css.trim(), href)}</style>`;
+          // The link stays, switched off (a disabled stylesheet is not fetched), so that the
+          // code loader takes the sheet for loaded and does not fetch it for a later chunk.
+          const disabled = link.replace(/>$/, ' disabled>');
+          return `<style>${cssForPage(css.trim(), href)}</style>${disabled}`;
         });
       },
     },
