@@ -10,6 +10,7 @@ import {
   loadWebBuild,
   type PageConfiguration,
 } from './tools/build/configuredPages.ts';
+import { inlineStylesheets } from './tools/build/inlineStylesheets.ts';
 import { launchScreens } from './tools/build/launchScreen.ts';
 import { plainMuiThemes } from './tools/build/plainMuiThemes.ts';
 
@@ -93,8 +94,13 @@ export default defineConfig(async ({ command, mode }) => {
       ...(command !== 'build'
         ? []
         : native
-          ? [launchScreen, configuredPages(PAGES, { native, settingsMode })]
-          : [launchScreen, configuredPages(PAGES), await installableApp(mode)]),
+          ? [launchScreen, inlineStylesheets(), configuredPages(PAGES, { native, settingsMode })]
+          : [
+              launchScreen,
+              inlineStylesheets(),
+              configuredPages(PAGES),
+              await installableApp(mode),
+            ]),
     ],
     ...(native
       ? {

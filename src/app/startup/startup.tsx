@@ -18,7 +18,6 @@ import { findModule } from '../config/modules';
 import { appConfig } from '../config/petalWalls';
 import type { AppConfig } from '../config/types';
 import { errorReporter, type ErrorReporter } from '../errors';
-import { reloadOnChunkFailure } from './chunkReload';
 import { CRASH_SAMPLE_RATE, releaseText, scopeTags, tagActivityHint } from './crashReporting';
 import { appFeatures } from './features';
 import { handOverLaunchScreen } from './launchScreen';
@@ -44,7 +43,6 @@ export interface RunningApp {
 }
 
 export async function main(): Promise<RunningApp> {
-  reloadOnChunkFailure();
   const ports = await platformPorts();
   const app = runApp({ config: appConfig(), ports, features: appFeatures() });
   // The launch screen is drawn by the page itself before any script runs, so the phone's own
