@@ -1,11 +1,43 @@
-// Serves the production build on http://localhost:4173, building it first when the sources
-// are newer than the last build.
+// Serves the production build on http://localhost:4173 (or APP_PORT), building it first when
+// the sources are newer than the last build.
 import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, statSync } from 'node:fs';
+import { createServer } from 'node:net';
 import { join } from 'node:path';
 
-const PORT = 4173;
-const INPUTS = ['src', 'public', 'index.html', 'vite.config.ts', 'package-lock.json', '.env'];
+const PORT = Number(process.env.APP_PORT ?? 4173);
+const INPUTS = [
+  'src',
+  'public',
+  'index.html',
+  'vite.config.ts',
+  'tools/build',
+  'package-lock.json',
+  '.env',
+];
+
+if (!Number.isInteger(PORT) || PORT <= 0 || PORT > 65535) {
+  console.error(`APP_PORT must be a port number, not "${process.env.APP_PORT}".`);
+  process.exit(1);
+}
+
+/** Whether something already listens on the port, asked before any build is spent on it. */
+function portTaken(port) {
+  return new Promise((resolve) => {
+    const probe = createServer()
+      .once('error', () => resolve(true))
+      .once('listening', () => probe.close(() => resolve(false)))
+      .listen(port, 'localhost');
+  });
+}
+
+if (await portTaken(PORT)) {
+  console.error(
+    `Port ${PORT} is already in use: set APP_PORT to a free port, for example ` +
+      `APP_PORT=${PORT + 10} npm start`,
+  );
+  process.exit(1);
+}
 
 function newest(path) {
   if (!existsSync(path)) return 0;
