@@ -2,34 +2,12 @@
 // while its page is in sight; a page that comes back into sight gets a fresh one.
 
 import Box from '@mui/material/Box';
-import { useContext, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import type { Activity } from '../app/config/types';
 import { safeAreaInset } from '../core/safeArea';
 import type { BannerAd } from '../platform/monetisationPorts';
-import { NavigatorContext, PageRouteContext } from '../shell/context';
-import type { Navigator, PageRoute } from '../shell/navigation/navigator';
+import { usePageInSight } from '../shell/navigation/usePageInSight';
 import { BANNER_SIZE, type BannerService } from './banners';
-
-const noPages: readonly PageRoute[] = [];
-const noSubscription = () => () => {};
-
-/**
- * Whether no opaque page covers this one, or with `onTopOnly` no page at all (a page outside
- * any navigator counts as shown).
- */
-function useInSight(
-  navigator: Navigator | undefined,
-  route: PageRoute | undefined,
-  onTopOnly: boolean,
-): boolean {
-  const current = () => navigator?.state ?? noPages;
-  // The third read serves the launch screen's server-side render.
-  const pages = useSyncExternalStore(navigator?.subscribe ?? noSubscription, current, current);
-  if (navigator === undefined || route === undefined) return true;
-  const index = pages.indexOf(route);
-  if (onTopOnly) return index >= 0 && index === pages.length - 1;
-  return index >= 0 && pages.slice(index + 1).every((page) => !page.opaque);
-}
 
 /** Counts the times the page has come into sight, so each stay gets its own banner. */
 function useSightings(inSight: boolean): number {
@@ -46,10 +24,8 @@ interface StripProps {
 }
 
 export function BannerStrip({ activity, banners }: StripProps) {
-  const navigator = useContext(NavigatorContext);
-  const route = useContext(PageRouteContext);
   // A banner drawn over the page would lie over a drawer or dialog on top of it.
-  const inSight = useInSight(navigator, route, banners.drawnOver(activity));
+  const inSight = usePageInSight(banners.drawnOver(activity));
   const sightings = useSightings(inSight);
   if (banners.candidates(activity).length === 0) return null;
   return (

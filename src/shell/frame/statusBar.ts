@@ -2,8 +2,9 @@
 // on that bar's colour.
 
 import { getContrastRatio } from '@mui/material/styles';
-import { useEffect, useSyncExternalStore } from 'react';
-import { useNavigator, usePageRoute, usePorts } from '../context';
+import { useEffect } from 'react';
+import { usePorts } from '../context';
+import { usePageInSight } from '../navigation/usePageInSight';
 
 /** `light` icons where white reads better on `background` than black, else `dark`. */
 export function statusBarTone(background: string): 'light' | 'dark' {
@@ -20,13 +21,7 @@ export function statusBarTone(background: string): 'light' | 'dark' {
 /** Sets the status bar's icons for `background` while no opaque page covers this one. */
 export function useStatusBarTone(background: string): void {
   const { systemUi } = usePorts();
-  const navigator = useNavigator();
-  const route = usePageRoute();
-  const current = () => navigator.state;
-  // The third read serves the launch screen's server-side render.
-  const pages = useSyncExternalStore(navigator.subscribe, current, current);
-  const index = pages.indexOf(route);
-  const inSight = index >= 0 && pages.slice(index + 1).every((page) => !page.opaque);
+  const inSight = usePageInSight();
   const tone = statusBarTone(background);
   useEffect(() => {
     if (inSight) systemUi.statusBarIcons(tone);
