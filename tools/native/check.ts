@@ -497,8 +497,13 @@ const PATCHED: readonly {
     pkg: AD_PLUGIN,
     file: 'android/src/main/java/com/getcapacitor/community/admob/banner/BannerExecutor.java',
     holds: (source) =>
-      source.includes('class BannerExecutor') && !source.includes('setOnApplyWindowInsetsListener'),
-    change: "set no window-insets listener of its own, which would replace Capacitor's",
+      source.includes('class BannerExecutor') &&
+      !source.includes('setOnApplyWindowInsetsListener') &&
+      /mAdView = null;[^}]*\}\s*(?:\/\/[^\n]*\s*)*call\.resolve\(\);\s*\}\);\s*\} else \{\s*call\.resolve\(\);/.test(
+        source,
+      ),
+    change:
+      "set no window-insets listener of its own, which would replace Capacitor's, and answer removeBanner once the banner is gone",
   },
   {
     pkg: AD_PLUGIN,
