@@ -257,6 +257,31 @@ export function checkProjects(
       `${FILES.manifest}: no <queries> intent for ${scheme}: links, which Android 11 and later then report it cannot open`,
     );
   }
+  const provider = [...manifest.getElementsByTagName('provider')].find(
+    (e) => attr(e, 'authorities') === '${applicationId}.fileprovider',
+  );
+  const providerPaths = [...(provider?.getElementsByTagName('meta-data') ?? [])].find(
+    (e) => attr(e, 'name') === 'android.support.FILE_PROVIDER_PATHS',
+  );
+  expect(
+    providerPaths !== undefined && attr(providerPaths, 'resource') === '@xml/file_paths',
+    `${FILES.manifest}: no file provider for the share plug-in`,
+  );
+  const cachePaths = [...xmlOf(FILES.filePaths).getElementsByTagName('cache-path')];
+  expect(
+    cachePaths.some((e) => e.getAttribute('path') === '.'),
+    `${FILES.filePaths}: the cache directory, where crops and share copies are written, is not covered`,
+  );
+  const strings = new Map(
+    [...xmlOf(FILES.strings).getElementsByTagName('string')].map((e) => [
+      e.getAttribute('name'),
+      e.textContent,
+    ]),
+  );
+  expect(
+    strings.get('app_name') === v.appName && strings.get('package_name') === v.appId,
+    `${FILES.strings}: app name or package is not the configured one`,
+  );
 
   // Android 12 and later: the launch window in the configured colour with the app's icon.
   const styles = new Map(
@@ -328,31 +353,6 @@ export function checkProjects(
     same(pluginDependencies, ["implementation project(':capacitor-android')"]),
     `${PLUGIN_GRADLE}: depends on [${pluginDependencies}], not on Capacitor alone`,
   );
-  const provider = [...manifest.getElementsByTagName('provider')].find(
-    (e) => attr(e, 'authorities') === '${applicationId}.fileprovider',
-  );
-  const providerPaths = [...(provider?.getElementsByTagName('meta-data') ?? [])].find(
-    (e) => attr(e, 'name') === 'android.support.FILE_PROVIDER_PATHS',
-  );
-  expect(
-    providerPaths !== undefined && attr(providerPaths, 'resource') === '@xml/file_paths',
-    `${FILES.manifest}: no file provider for the share plug-in`,
-  );
-  const cachePaths = [...xmlOf(FILES.filePaths).getElementsByTagName('cache-path')];
-  expect(
-    cachePaths.some((e) => e.getAttribute('path') === '.'),
-    `${FILES.filePaths}: the cache directory, where crops and share copies are written, is not covered`,
-  );
-  const strings = new Map(
-    [...xmlOf(FILES.strings).getElementsByTagName('string')].map((e) => [
-      e.getAttribute('name'),
-      e.textContent,
-    ]),
-  );
-  expect(
-    strings.get('app_name') === v.appName && strings.get('package_name') === v.appId,
-    `${FILES.strings}: app name or package is not the configured one`,
-  );
 
   // Info.plist.
   const plist = plistEntries(xmlOf(FILES.infoPlist));
@@ -380,6 +380,7 @@ export function checkProjects(
     missing.length === 0 && extra.length === 0,
     `${FILES.infoPlist}: SKAdNetworkItems is not the ad network's list: missing [${missing}], extra or twice [${extra}]`,
   );
+
   // Screens the plug-ins present follow the app's rule; the window comes from the scene.
   const appDelegate = text(APP_DELEGATE);
   expect(
