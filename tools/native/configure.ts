@@ -1,6 +1,6 @@
 // Writes the configured identity, permissions, ad ids, launch colours, queried schemes and
-// usage texts into the Android and iOS projects. Each step edits only its own entries and leaves the rest of Capacitor's templates
-// as they are; running it again changes nothing.
+// usage texts into the Android and iOS projects. Each step edits only its own entries and
+// leaves the rest of Capacitor's templates as they are; running it again changes nothing.
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import {
