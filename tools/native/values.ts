@@ -10,7 +10,7 @@ export interface NativeValues {
   readonly appName: string;
   readonly versionName: string;
   readonly versionCode: number;
-  /** The ad network's app ids, the Android one and the iOS one: its apps belong to one platform each. */
+  /** The ad network's Android and iOS app ids: its apps belong to one platform each. */
   readonly adAppId: string;
   readonly iosAdAppId: string;
   /** The launch screens' colour, "#rrggbb": the configured background. */
