@@ -114,6 +114,9 @@ export class SimulatedPhone {
   };
   /** Whether a banner shown arrives by itself, a moment after `showBanner`. */
   bannersLoad = true;
+  /** The banner asked for and the one on screen, by their `showBanner` options. */
+  readonly banner: { requested?: Record<string, unknown>; onScreen?: Record<string, unknown> } =
+    {};
   readonly #listeners = new Map<string, string[]>();
   readonly #holds = new Set<Hold>();
   readonly #answerers: Readonly<Record<string, Readonly<Record<string, Answerer>>>>;
@@ -174,6 +177,15 @@ export class SimulatedPhone {
         save: true,
       });
     }
+  }
+
+  /** The ad of the banner asked for arrives: it goes on screen, whatever happened since. */
+  async deliverBanner(): Promise<void> {
+    if (this.banner.requested === undefined) return;
+    this.banner.onScreen = this.banner.requested;
+    await this.emit('AdMob', 'bannerAdSizeChanged', { width: 320, height: 50 });
+    await this.emit('AdMob', 'bannerAdLoaded');
+    await this.emit('AdMob', 'bannerAdImpression');
   }
 
   listening(pluginId: string, eventName: string): boolean {

@@ -107,19 +107,18 @@ function admob(platform: Platform): Plugin {
       return undefined;
     },
     // Resolved at once; the ad arrives later, with its size first.
-    showBanner: (_, phone) => {
-      if (phone.bannersLoad) {
-        later(async () => {
-          await phone.emit('AdMob', 'bannerAdSizeChanged', { width: 320, height: 50 });
-          await phone.emit('AdMob', 'bannerAdLoaded');
-          await phone.emit('AdMob', 'bannerAdImpression');
-        });
-      }
+    showBanner: (options, phone) => {
+      phone.banner.onScreen = undefined;
+      phone.banner.requested = options;
+      if (phone.bannersLoad) later(() => phone.deliverBanner());
       return undefined;
     },
+    // Android destroys the banner, loading or not, and reports its space given back. iOS takes
+    // only a banner on screen away: one still loading comes up when its ad arrives.
     removeBanner: (_, phone) => {
-      // Android reports the banner's space given back; iOS says nothing.
+      phone.banner.onScreen = undefined;
       if (platform === 'android') {
+        phone.banner.requested = undefined;
         later(() => phone.emit('AdMob', 'bannerAdSizeChanged', { width: 0, height: 0 }));
       }
       return undefined;
