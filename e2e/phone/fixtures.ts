@@ -23,6 +23,8 @@ export interface PhoneOptions {
 export const test = base.extend<PhoneFixtures, PhoneOptions & { server: StaticServer }>({
   platform: ['android', { option: true, scope: 'worker' }],
   server: [
+    // Playwright reads a fixture's dependencies from its first parameter: this one has none.
+    // eslint-disable-next-line no-empty-pattern
     async ({}, use) => {
       const server = await startStaticServer(DIST);
       await use(server);

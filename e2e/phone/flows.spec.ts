@@ -85,7 +85,11 @@ test.describe('the phone app in use', () => {
     const shared = phone.callsOf('Share', 'share').map((c) => c.options.files);
     expect(shared).toEqual([[path]]);
     const bytes = phone.state.files.get(decodeURIComponent(new URL(path).pathname));
-    expect(Buffer.from(bytes ?? '', 'base64').subarray(0, 3).toString('hex')).toBe('ffd8ff');
+    expect(
+      Buffer.from(bytes ?? '', 'base64')
+        .subarray(0, 3)
+        .toString('hex'),
+    ).toBe('ffd8ff');
   });
 
   test('the back button goes from the viewer to the grid, the dashboard, and out', async ({
@@ -128,7 +132,11 @@ test.describe('the phone app in use', () => {
     const png = phone.state.files.get(
       '/data/user/0/example.ferngrove.petalwalls/cache/cropped_image.jpg',
     );
-    expect(Buffer.from(png ?? '', 'base64').subarray(0, 4).toString('hex')).toBe(PNG_SIGNATURE);
+    expect(
+      Buffer.from(png ?? '', 'base64')
+        .subarray(0, 4)
+        .toString('hex'),
+    ).toBe(PNG_SIGNATURE);
     expect(phone.callsOf('PetalWallpaper', 'setWallpaper').map((c) => c.options)).toEqual([
       { path: '/data/user/0/example.ferngrove.petalwalls/cache/cropped_image.jpg', location: 1 },
       { path: '/data/user/0/example.ferngrove.petalwalls/cache/cropped_image.jpg', location: 2 },

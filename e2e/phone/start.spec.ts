@@ -37,7 +37,9 @@ test.describe('starting on the phone', () => {
       'AdMob.initialize',
       'AdMob.prepareInterstitial',
     ]);
-    expect(calls).not.toContain(platform === 'android' ? 'AdMob.requestTrackingAuthorization' : 'Device.getInfo');
+    expect(calls).not.toContain(
+      platform === 'android' ? 'AdMob.requestTrackingAuthorization' : 'Device.getInfo',
+    );
     expect(String(phone.callsOf('CapacitorHttp', 'get')[0]?.options.url)).toContain('/v3/ping/');
     expect(phone.callsOf('AdMob', 'prepareInterstitial').map((c) => c.options.adId)).toEqual([
       AD_UNITS[platform].interstitial,
@@ -88,9 +90,7 @@ test.describe('starting on the phone', () => {
     await expect.poll(() => phone.callNames('AdMob')).toContain('AdMob.showConsentForm');
     await page.getByRole('button', { name: 'Petal Walls' }).tap();
     await expect(page.getByRole('list', { name: 'Pictures' })).toBeVisible();
-    const adCalls = phone
-      .callNames('AdMob')
-      .filter((name) => /Banner|Interstitial/.test(name));
+    const adCalls = phone.callNames('AdMob').filter((name) => /Banner|Interstitial/.test(name));
     expect(adCalls).toEqual([]);
   });
 
@@ -100,9 +100,9 @@ test.describe('starting on the phone', () => {
       window.requestAnimationFrame = () => 0;
     });
     await launch();
-    await expect.poll(() => phone.callNames('SplashScreen'), { timeout: 3000 }).toEqual([
-      'SplashScreen.hide',
-    ]);
+    await expect
+      .poll(() => phone.callNames('SplashScreen'), { timeout: 3000 })
+      .toEqual(['SplashScreen.hide']);
     // The app's code has loaded and started all the same.
     await expect.poll(() => phone.callNames('AdMob')).toContain('AdMob.initialize');
   });

@@ -98,7 +98,9 @@ export function iosHeaders(): PluginHeader[] {
       const name = /jsName\s*=\s*"(\w+)"/.exec(source)?.[1];
       if (name === undefined) return [];
       const methods = [
-        ...source.matchAll(/CAPPluginMethod\(\s*name:\s*"(\w+)",\s*returnType:\s*CAPPluginReturn(\w+)/g),
+        ...source.matchAll(
+          /CAPPluginMethod\(\s*name:\s*"(\w+)",\s*returnType:\s*CAPPluginReturn(\w+)/g,
+        ),
       ].map(([, method, kind]): MethodHeader => {
         if (kind === 'Promise') return { name: method!, rtype: 'promise' };
         if (kind === 'Callback') return { name: method!, rtype: 'callback' };

@@ -19,7 +19,6 @@ export interface NativeCall {
   readonly callbackId: string;
 }
 
-
 const BRIDGE_SCRIPT: Readonly<Record<Platform, string>> = {
   android: 'node_modules/@capacitor/android/capacitor/src/main/assets/native-bridge.js',
   ios: 'node_modules/@capacitor/ios/Capacitor/Capacitor/assets/native-bridge.js',
@@ -115,8 +114,7 @@ export class SimulatedPhone {
   /** Whether a banner shown arrives by itself, a moment after `showBanner`. */
   bannersLoad = true;
   /** The banner asked for and the one on screen, by their `showBanner` options. */
-  readonly banner: { requested?: Record<string, unknown>; onScreen?: Record<string, unknown> } =
-    {};
+  readonly banner: { requested?: Record<string, unknown>; onScreen?: Record<string, unknown> } = {};
   readonly #listeners = new Map<string, string[]>();
   readonly #holds = new Set<Hold>();
   readonly #answerers: Readonly<Record<string, Readonly<Record<string, Answerer>>>>;

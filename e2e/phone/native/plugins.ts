@@ -79,7 +79,9 @@ function admob(platform: Platform): Plugin {
   return {
     initialize: () => undefined,
     requestTrackingAuthorization: () => undefined,
-    trackingAuthorizationStatus: () => ({ status: platform === 'ios' ? 'authorized' : 'authorized' }),
+    trackingAuthorizationStatus: () => ({
+      status: platform === 'ios' ? 'authorized' : 'authorized',
+    }),
     requestConsentInfo: (_, { state }) => ({
       status: state.consent.status,
       isConsentFormAvailable: state.consent.formAvailable,
@@ -209,7 +211,9 @@ export function answerers(platform: Platform): Record<string, Plugin> {
     SentryCapacitor: sentry(platform),
     FirebaseAnalytics: { getAppInstanceId: () => ({ appInstanceId: 'b4c1d2e3f4a5b6c7' }) },
     PetalWallpaper: { setWallpaper: () => ({ message: 'Wallpaper set' }) },
-    Share: { share: () => (platform === 'ios' ? { activityType: 'com.apple.UIKit.activity.Message' } : {}) },
+    Share: {
+      share: () => (platform === 'ios' ? { activityType: 'com.apple.UIKit.activity.Message' } : {}),
+    },
     ScreenOrientation: { orientation: () => ({ type: 'portrait-primary' }) },
     AppLauncher: { canOpenUrl: () => ({ value: true }), openUrl: () => ({ completed: true }) },
     SplashScreen: {},

@@ -262,7 +262,11 @@ describe('NativeMobileAds banners', () => {
     await settle();
     emit('bannerAdSizeChanged', { width: 0, height: 0 });
     await settle();
-    expect(bridge.calls.map(([name]) => name)).toEqual(['initialize', 'showBanner', 'removeBanner']);
+    expect(bridge.calls.map(([name]) => name)).toEqual([
+      'initialize',
+      'showBanner',
+      'removeBanner',
+    ]);
     emit('bannerAdLoaded');
     emit('bannerAdSizeChanged', { width: 320, height: 50 });
     await settle();

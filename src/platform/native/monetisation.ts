@@ -438,11 +438,7 @@ export function nativeMonetisationPorts(device: DeviceInfo): MonetisationPorts {
   return {
     httpClients: new NativeHttpClients(),
     appLifecycle,
-    mobileAds: new NativeMobileAds(
-      bannerPlacement(device),
-      appLifecycle,
-      adUnitChoice(device.os),
-    ),
+    mobileAds: new NativeMobileAds(bannerPlacement(device), appLifecycle, adUnitChoice(device.os)),
     consentForm: new NativeConsentForm(),
     trackingAuthorisation: new NativeTrackingAuthorisation(),
   };
