@@ -78,21 +78,35 @@ test.describe('starting on the phone', () => {
     expect(phone.callNames('AdMob')).toContain('AdMob.prepareInterstitial');
   });
 
-  test('requests no ad at all when the person does not allow them', async ({
-    page,
-    phone,
-    launch,
-  }) => {
-    phone.state.consent = { status: 'REQUIRED', canRequestAds: false, formAvailable: true };
-    phone.state.consentAfterForm = { status: 'REQUIRED', canRequestAds: false };
-    await launch();
-    await expect(dashboard(page)).toBeVisible();
-    await expect.poll(() => phone.callNames('AdMob')).toContain('AdMob.showConsentForm');
-    await page.getByRole('button', { name: 'Petal Walls' }).tap();
-    await expect(page.getByRole('list', { name: 'Pictures' })).toBeVisible();
-    const adCalls = phone.callNames('AdMob').filter((name) => /Banner|Interstitial/.test(name));
-    expect(adCalls).toEqual([]);
-  });
+  for (const { name, earlierConsent, formFails, ads } of [
+    { name: 'the person does not allow them', earlierConsent: false, formFails: false, ads: false },
+    { name: 'the form fails with no consent', earlierConsent: false, formFails: true, ads: false },
+    {
+      name: 'the form fails after an earlier consent',
+      earlierConsent: true,
+      formFails: true,
+      ads: true,
+    },
+  ]) {
+    test(`requests ads only as consent allows: ${name}`, async ({ page, phone, launch }) => {
+      phone.state.consent = {
+        status: 'REQUIRED',
+        canRequestAds: earlierConsent,
+        formAvailable: true,
+      };
+      phone.state.consentAfterForm = { status: 'REQUIRED', canRequestAds: false };
+      phone.state.consentFormFails = formFails;
+      await launch();
+      await expect(dashboard(page)).toBeVisible();
+      await expect.poll(() => phone.callNames('AdMob')).toContain('AdMob.showConsentForm');
+      await page.getByRole('button', { name: 'Petal Walls' }).tap();
+      await expect(page.getByRole('list', { name: 'Pictures' })).toBeVisible();
+      const adCalls = () =>
+        phone.callNames('AdMob').filter((call) => /Banner|Interstitial/.test(call));
+      if (ads) await expect.poll(adCalls).toContain('AdMob.showBanner');
+      else expect(adCalls()).toEqual([]);
+    });
+  }
 
   test('hides the splash with no animation frame delivered', async ({ page, phone, launch }) => {
     // A web view that is not drawn delivers no frame.

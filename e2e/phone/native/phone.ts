@@ -95,6 +95,8 @@ export interface PhoneState {
   consent: { status: string; canRequestAds: boolean; formAvailable: boolean };
   /** The consent form's result once shown. */
   consentAfterForm: { status: string; canRequestAds: boolean };
+  /** Whether showing the consent form fails. */
+  consentFormFails: boolean;
   /** The body the builder analytics endpoint answers. */
   pingReply: string;
   /** The Android API level the device reports. */
@@ -108,6 +110,7 @@ export class SimulatedPhone {
     preferences: new Map(),
     consent: { status: 'OBTAINED', canRequestAds: true, formAvailable: true },
     consentAfterForm: { status: 'OBTAINED', canRequestAds: true },
+    consentFormFails: false,
     pingReply: '{"isEnabled": false}',
     apiLevel: 35,
   };

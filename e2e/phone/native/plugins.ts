@@ -89,6 +89,7 @@ function admob(platform: Platform): Plugin {
       privacyOptionsRequirementStatus: 'NOT_REQUIRED',
     }),
     showConsentForm: (_, { state }) => {
+      if (state.consentFormFails) throw new Rejection('Error when show consent form');
       state.consent = { ...state.consent, ...state.consentAfterForm };
       return {
         status: state.consent.status,
