@@ -6,6 +6,7 @@ import type { Activity, InterstitialUnit } from '../app/config/types';
 import { appLog } from '../core/log';
 import type { InterstitialAd, MobileAds } from '../platform/monetisationPorts';
 import type { NavigationInterceptor } from '../shell/navigation/activityOpener';
+import type { AdRequestGate } from './adGate';
 import type { AnalyticsClient, InterstitialGate } from './analytics';
 import type { AdBackAction } from './backAction';
 
@@ -20,6 +21,8 @@ interface UnitState {
 export interface InterstitialEnvironment {
   readonly mobileAds: MobileAds;
   readonly backAction?: AdBackAction;
+  /** Until it opens no ad is requested or shown; without one, ads may be requested at once. */
+  readonly adRequests?: AdRequestGate;
   readonly log?: (text: string) => void;
   readonly now?: () => number;
 }
@@ -38,12 +41,14 @@ export class InterstitialManager implements NavigationInterceptor, AnalyticsClie
   readonly #state = new Map<InterstitialUnit, UnitState>();
   readonly #ads: MobileAds;
   readonly #backAction: AdBackAction | undefined;
+  readonly #adRequests: AdRequestGate | undefined;
   readonly #log: (text: string) => void;
   readonly #now: () => number;
 
   constructor(environment: InterstitialEnvironment) {
     this.#ads = environment.mobileAds;
     this.#backAction = environment.backAction;
+    this.#adRequests = environment.adRequests;
     this.#log = environment.log ?? appLog;
     this.#now = environment.now ?? Date.now;
   }
@@ -90,6 +95,8 @@ export class InterstitialManager implements NavigationInterceptor, AnalyticsClie
 
   showFor(activity: Activity, continuation: Continuation): boolean {
     if (this.units.length === 0) return false;
+    // Held ads never delay an opening.
+    if (this.#adRequests?.open === false) return false;
     const networks = activity.interstitialNetworks;
     if (networks.length === 0) return false;
     const candidates = this.units.filter((unit) => networks.includes(unit.network));

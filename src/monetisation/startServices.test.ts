@@ -111,6 +111,34 @@ describe('startServices', () => {
     expect(s.services.interstitials?.minIntervalMs).toBe(120000);
   });
 
+  it('requests no ad until consent allows it: interstitials answer false, banners wait', async () => {
+    let release: () => void = () => {};
+    const s = start('android', 30, config, (ports) => {
+      ports.consentForm.held = new Promise((resolve) => (release = resolve));
+    });
+    await s.done;
+    const gallery = config.modules.find((m) => m.activity.bannerEnabled)!.activity;
+    const continuation = vi.fn();
+    expect(s.services.interstitials?.showFor(gallery, continuation)).toBe(false);
+    expect(s.services.banners.bannerFor(gallery)).toBeUndefined();
+    expect(s.calls).toEqual(['ping', 'apiLevel', 'consentForm', 'adsStart']);
+    const strip = vi.fn();
+    s.services.banners.whenMayRequest(strip);
+    release();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(s.calls).toEqual(['ping', 'apiLevel', 'consentForm', 'adsStart', 'load']);
+    expect(strip).toHaveBeenCalledOnce();
+    expect(s.services.banners.bannerFor(gallery)).toBeDefined();
+  });
+
+  it('requests no ad at all when consent is refused', async () => {
+    const s = start('android', 30, config, (ports) => (ports.consentForm.answer = false));
+    await s.done;
+    await vi.advanceTimersByTimeAsync(0);
+    expect(s.calls).toEqual(['ping', 'apiLevel', 'consentForm', 'adsStart']);
+    expect(s.services.adRequests.open).toBe(false);
+  });
+
   it('lets a tracking failure reach the caller', async () => {
     const s = start('ios', undefined, config, (ports) => {
       ports.trackingAuthorisation.failure = new Error('tracking channel closed');

@@ -1,10 +1,12 @@
 // The service start-up before the first frame: builder analytics first (it pings on every
 // platform), then the platform checks, tracking and consent, the ad network's start, and
-// last the ad services joining the activity opener. The order is fixed.
+// last the ad services joining the activity opener. The order is fixed; the ads themselves are
+// requested only once the consent flow allows it.
 
 import type { AdUnit } from '../app/config/types';
 import { appLog } from '../core/log';
 import type { StartContext } from '../shell/feature';
+import { AdRequestGate } from './adGate';
 import { initialiseAdNetwork } from './adNetwork';
 import { AnalyticsService, randomBetween } from './analytics';
 import { AdBackAction } from './backAction';
@@ -24,6 +26,8 @@ export interface MonetisationEnvironment {
 /** The app's monetisation services: made with the feature, filled in by its start step. */
 export interface MonetisationServices {
   readonly environment: MonetisationEnvironment;
+  /** Opens once the consent flow allows ad requests; every ad request waits for it. */
+  readonly adRequests: AdRequestGate;
   readonly banners: BannerService;
   /** Units of any other ad kind; they only get registered and started. */
   readonly extraUnits: AdUnit[];
@@ -35,9 +39,11 @@ export interface MonetisationServices {
 export function createMonetisationServices(
   environment: MonetisationEnvironment = {},
 ): MonetisationServices {
+  const adRequests = new AdRequestGate();
   return {
     environment,
-    banners: new BannerService(environment),
+    adRequests,
+    banners: new BannerService({ ...environment, adRequests }),
     extraUnits: [],
   };
 }
@@ -53,6 +59,7 @@ export async function startServices(
   const manager = new InterstitialManager({
     mobileAds: ports.mobileAds,
     backAction: new AdBackAction(navigator),
+    adRequests: services.adRequests,
     ...environment,
   });
   services.interstitials = manager;
@@ -75,7 +82,12 @@ export async function startServices(
 
   if (units.length > 0) {
     // The first unit's preparation asks nothing of the AdMob units.
-    services.consent = new ConsentService(ports.consentForm, ports.device.os, log);
+    services.consent = new ConsentService(
+      ports.consentForm,
+      ports.device.os,
+      log,
+      services.adRequests,
+    );
     void services.consent.startConsent();
   }
 
@@ -91,7 +103,8 @@ export async function startServices(
     for (const unit of interstitialUnits) manager.addUnit(unit);
     opener.add(manager);
     manager.minIntervalMs = config.interstitialIntervalMs;
-    for (const unit of interstitialUnits) manager.load(unit);
+    // The first load waits for consent, as every ad request does.
+    for (const unit of interstitialUnits) services.adRequests.whenOpen(() => manager.load(unit));
     manager.splashDelay = randomBetween(2, 5, environment.random ?? Math.random);
   }
 
