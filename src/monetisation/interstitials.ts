@@ -7,7 +7,7 @@ import { appLog } from '../core/log';
 import type { InterstitialAd, MobileAds } from '../platform/monetisationPorts';
 import type { NavigationInterceptor } from '../shell/navigation/activityOpener';
 import type { AdRequestGate } from './adGate';
-import type { AnalyticsClient, InterstitialGate } from './analytics';
+import type { AnalyticsClient, AnalyticsHandle } from './analytics';
 import type { AdBackAction } from './backAction';
 
 const AD_NETWORK = 'admob';
@@ -20,6 +20,8 @@ interface UnitState {
 
 export interface InterstitialEnvironment {
   readonly mobileAds: MobileAds;
+  /** The builder analytics, whose switches allow each show and which hears each impression. */
+  readonly analytics: AnalyticsHandle;
   readonly backAction?: AdBackAction;
   /** Until it opens no ad is requested or shown; without one, ads may be requested at once. */
   readonly adRequests?: AdRequestGate;
@@ -36,10 +38,10 @@ export class InterstitialManager implements NavigationInterceptor, AnalyticsClie
   lastShownAt = 0;
   lastShownUnit: InterstitialUnit | undefined;
   splashDelay = 0;
-  analytics: InterstitialGate | undefined;
 
   readonly #state = new Map<InterstitialUnit, UnitState>();
   readonly #ads: MobileAds;
+  readonly #analytics: AnalyticsHandle;
   readonly #backAction: AdBackAction | undefined;
   readonly #adRequests: AdRequestGate | undefined;
   readonly #log: (text: string) => void;
@@ -47,6 +49,7 @@ export class InterstitialManager implements NavigationInterceptor, AnalyticsClie
 
   constructor(environment: InterstitialEnvironment) {
     this.#ads = environment.mobileAds;
+    this.#analytics = environment.analytics;
     this.#backAction = environment.backAction;
     this.#adRequests = environment.adRequests;
     this.#log = environment.log ?? appLog;
@@ -109,7 +112,7 @@ export class InterstitialManager implements NavigationInterceptor, AnalyticsClie
       const state = this.#stateOf(unit);
       if (!state.loading && !state.loaded) this.load(unit);
       if (!state.loaded) continue;
-      if (this.analytics?.allows(AD_NETWORK) !== true) continue;
+      if (this.#analytics.instance?.allows(AD_NETWORK) !== true) continue;
       if (unit !== this.lastShownUnit) {
         this.pendingContinuation = continuation;
         this.lastShownAt = now;
@@ -154,7 +157,7 @@ export class InterstitialManager implements NavigationInterceptor, AnalyticsClie
         if (ad.close !== undefined && this.#backAction !== undefined) {
           withdrawBack = this.#backAction.open(ad.close);
         }
-        void this.analytics?.reportImpression();
+        void this.#analytics.instance?.reportImpression();
         this.#log(`Admob interstitial imp ${String(ad)} loaded: ${ad.adapterClassName ?? 'null'}`);
       },
       onDismissed: end,
