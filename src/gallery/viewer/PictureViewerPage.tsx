@@ -4,6 +4,7 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react
 import { createPortal } from 'react-dom';
 import type { GalleryActivity } from '../../app/config/types';
 import { materialIcon, MaterialCode } from '../../app/icons';
+import { prefersReducedMotion } from '../../core/reducedMotion';
 import { useNavigator, usePageRoute, usePorts } from '../../shell/context';
 import { PageFrame } from '../../shell/frame/PageFrame';
 import { viewerAddress } from '../../shell/navigation/addresses';
@@ -79,7 +80,7 @@ function PictureViewer({ gallery, pictures, position, tiles }: PictureViewerProp
           if (picture === undefined) return '';
           return tiles?.get(at)?.currentSrc || thumbnailFor(picture);
         },
-        reducedMotion: window.matchMedia?.('(prefers-reduced-motion: reduce)').matches ?? false,
+        reducedMotion: prefersReducedMotion(),
       },
       {
         onChange: (at) => {

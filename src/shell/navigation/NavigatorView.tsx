@@ -7,6 +7,7 @@ import { useLayerChange } from '../../core/tapGuard';
 import { PageRouteContext } from '../context';
 import { ErrorBoundary } from '../ErrorBoundary';
 import type { Navigator, PageRoute } from './navigator';
+import { WHEN_MOTION_REDUCED } from '../../core/reducedMotion';
 
 const enter = keyframes`
   from { opacity: 0; transform: translateY(8%); }
@@ -54,7 +55,7 @@ function PageLayer({
         outline: 'none',
         visibility: covered ? 'hidden' : 'visible',
         animation: animate ? `${enter} 250ms cubic-bezier(0.2, 0, 0, 1)` : undefined,
-        '@media (prefers-reduced-motion: reduce)': { animation: 'none' },
+        [WHEN_MOTION_REDUCED]: { animation: 'none' },
       }}
     >
       <PageRouteContext value={route}>

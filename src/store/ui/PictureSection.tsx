@@ -9,6 +9,7 @@ import { useTheme } from '@mui/material/styles';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { materialIcon, MaterialCode } from '../../app/icons';
 import { argbToCss } from '../../core/color';
+import { prefersReducedMotion } from '../../core/reducedMotion';
 import { useNavigator } from '../../shell/context';
 import type { Product, ProductImage } from '../records/schema';
 import { ProductViewer } from './ProductViewer';
@@ -92,10 +93,6 @@ export function Picture({
     </Box>
   );
 }
-
-const prefersReducedMotion = () =>
-  typeof window.matchMedia === 'function' &&
-  window.matchMedia('(prefers-reduced-motion: reduce)').matches;
 
 function pictureName(product: Product, image: ProductImage, index: number): string {
   const count = product.images.length;
