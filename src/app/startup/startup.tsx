@@ -17,7 +17,7 @@ import { createAppShell, RootElement, type AppShell } from '../../shell/RootElem
 import { findModule } from '../config/modules';
 import { appConfig } from '../config/petalWalls';
 import type { AppConfig } from '../config/types';
-import { errorReporter, type ErrorReporter } from '../errors';
+import { ERROR_TEXT, errorReporter, type ErrorReporter } from '../errors';
 import { CRASH_SAMPLE_RATE, releaseText, scopeTags, tagActivityHint } from './crashReporting';
 import { appFeatures } from './features';
 import { handOverLaunchScreen } from './launchScreen';
@@ -185,7 +185,7 @@ function appTree(shell: AppShell, container: HTMLElement, report: ErrorReporter)
     report(error);
   };
   const tree = (
-    <ErrorBoundary fallback={<p role="alert">There was an error.</p>} onError={failed}>
+    <ErrorBoundary fallback={<p role="alert">{ERROR_TEXT}</p>} onError={failed}>
       <RootElement shell={shell} onFirstFrame={onFirstFrame} />
     </ErrorBoundary>
   );

@@ -2,6 +2,7 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { keyframes } from '@emotion/react';
 import { useEffect, useMemo, useRef } from 'react';
+import { ERROR_TEXT } from '../../app/errors';
 import { useHolderState } from '../../core/stateHolder';
 import { useLayerChange } from '../../core/tapGuard';
 import { PageRouteContext } from '../context';
@@ -19,7 +20,7 @@ function PageFailed() {
     <Box
       sx={{ height: '100%', display: 'grid', placeItems: 'center', bgcolor: 'background.default' }}
     >
-      <Typography role="alert">There was an error.</Typography>
+      <Typography role="alert">{ERROR_TEXT}</Typography>
     </Box>
   );
 }
