@@ -1,20 +1,12 @@
 import CssBaseline from '@mui/material/CssBaseline';
-import { ThemeProvider } from '@mui/material/styles';
 import { lazy, useEffect, useLayoutEffect, useState } from 'react';
 import type { AppConfig } from '../app/config/types';
 import { errorReporter, type ErrorReporter } from '../app/errors';
-import { muiTheme } from '../app/theme/muiTheme';
 import { whenIdle } from '../core/whenIdle';
 import { discardText, type LogSink } from '../core/log';
 import type { Ports } from '../platform/ports';
-import {
-  AppConfigContext,
-  AppServicesContext,
-  DebugLogContext,
-  MediaStatusContext,
-  NavigatorContext,
-  type AppServices,
-} from './context';
+import { AppProviders } from './AppProviders';
+import type { AppServices } from './context';
 import { DashboardPage } from './dashboard/DashboardPage';
 import type { Feature } from './feature';
 import { featureSet } from './featureSet';
@@ -88,17 +80,16 @@ export function RootElement({
   /** Told once the first pages are in the first frame, before it is painted. */
   readonly onFirstFrame?: (navigator: Navigator) => void;
 }) {
-  const { config, services, mediaStatus } = shell;
+  const { config, services, mediaStatus, navigator } = shell;
   return (
-    <AppConfigContext value={config}>
-      <AppServicesContext value={services}>
-        <MediaStatusContext value={mediaStatus}>
-          <DebugLogContext value={services.debugLog}>
-            <App shell={shell} onFirstFrame={onFirstFrame} />
-          </DebugLogContext>
-        </MediaStatusContext>
-      </AppServicesContext>
-    </AppConfigContext>
+    <AppProviders
+      config={config}
+      services={services}
+      mediaStatus={mediaStatus}
+      navigator={navigator}
+    >
+      <App shell={shell} onFirstFrame={onFirstFrame} />
+    </AppProviders>
   );
 }
 
@@ -126,11 +117,9 @@ function App({
     document.documentElement.lang = SUPPORTED_LOCALES[0];
   }, [config.appName]);
   return (
-    <ThemeProvider theme={muiTheme(config.theme)}>
+    <>
       <CssBaseline />
-      <NavigatorContext value={navigator}>
-        <NavigatorView navigator={navigator} />
-      </NavigatorContext>
-    </ThemeProvider>
+      <NavigatorView navigator={navigator} />
+    </>
   );
 }

@@ -1,11 +1,10 @@
-import { ThemeProvider } from '@mui/material/styles';
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { aboutActivity, appConfig } from '../../app/config/petalWalls';
 import type { AboutActivity } from '../../app/config/types';
-import { muiTheme } from '../../app/theme/muiTheme';
 import { fakePorts, type FakePorts } from '../../platform/testing/fakes';
-import { AppConfigContext, AppServicesContext } from '../context';
+import { AppProviders } from '../AppProviders';
+import { AppConfigContext } from '../context';
 import { testServices } from '../testing/renderApp';
 import { launchUrl } from '../links/launchUrl';
 import { AboutContent } from './AboutContent';
@@ -19,13 +18,9 @@ const DEVELOPER_URL = aboutActivity().developerPageUrl;
 function showAbout(activity: AboutActivity = aboutActivity()) {
   const config = appConfig();
   return render(
-    <AppConfigContext value={config}>
-      <AppServicesContext value={testServices({ ports })}>
-        <ThemeProvider theme={muiTheme(config.theme)}>
-          <AboutContent activity={activity} />
-        </ThemeProvider>
-      </AppServicesContext>
-    </AppConfigContext>,
+    <AppProviders config={config} services={testServices({ ports })}>
+      <AboutContent activity={activity} />
+    </AppProviders>,
   );
 }
 

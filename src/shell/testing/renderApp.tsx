@@ -80,10 +80,12 @@ export function testServices({
   features = [],
   ports = fakePorts(),
   opener = new ActivityOpener(),
+  debugLog = discardText,
 }: {
   features?: readonly Feature[];
   ports?: FakePorts;
   opener?: ActivityOpener;
+  debugLog?: LogSink;
 } = {}): AppServices {
   return {
     ports,
@@ -91,7 +93,7 @@ export function testServices({
     features: featureSet(features),
     reportError: errorReporter(ports.crashReporting),
     memory: new ShellMemory(),
-    debugLog: discardText,
+    debugLog,
   };
 }
 
