@@ -1,8 +1,8 @@
 import CssBaseline from '@mui/material/CssBaseline';
-import { lazy, useEffect, useLayoutEffect, useState } from 'react';
+import { useEffect, useLayoutEffect, useState } from 'react';
 import type { AppConfig } from '../app/config/types';
 import { errorReporter, type ErrorReporter } from '../app/errors';
-import { whenIdle } from '../core/whenIdle';
+import { IdleModule } from '../core/idleModule';
 import { discardText, type LogSink } from '../core/log';
 import type { Ports } from '../platform/ports';
 import { AppProviders } from './AppProviders';
@@ -22,8 +22,8 @@ import { ShellMemory } from './shellMemory';
 export const SUPPORTED_LOCALES = ['en-US'] as const;
 
 // The About page is not on the first screen: its code comes when the browser idles after it.
-const loadAboutPage = () => import('./about/AboutPage');
-const AboutPage = lazy(() => loadAboutPage().then((m) => ({ default: m.AboutPage })));
+const aboutPageCode = new IdleModule(() => import('./about/AboutPage'));
+const AboutPage = aboutPageCode.component((m) => m.AboutPage);
 
 /** The pages the shell itself provides; features add theirs. */
 const SHELL_PAGES = { dashboard: DashboardPage, about: AboutPage } as const;
@@ -111,7 +111,7 @@ function App({
   const [firstFrame] = useState(() => onFirstFrame);
   useLayoutEffect(() => firstFrame?.(navigator), [firstFrame, navigator]);
   useEffect(() => ports.systemBack.onBack(() => navigator.back()), [ports, navigator]);
-  useEffect(() => whenIdle(() => void loadAboutPage().catch(() => {})), []);
+  useEffect(() => aboutPageCode.preloadWhenIdle(), []);
   useEffect(() => {
     document.title = config.appName;
     document.documentElement.lang = SUPPORTED_LOCALES[0];
