@@ -4,13 +4,12 @@
 
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import CircularProgress from '@mui/material/CircularProgress';
 import { useTheme } from '@mui/material/styles';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { materialIcon, MaterialCode } from '../../app/icons';
 import { argbToCss } from '../../core/color';
 import { prefersReducedMotion } from '../../core/reducedMotion';
 import { useNavigator } from '../../shell/context';
+import { LoadingPicture } from '../../shell/views/LoadingPicture';
 import type { Product, ProductImage } from '../records/schema';
 import { ProductViewer } from './ProductViewer';
 
@@ -18,81 +17,6 @@ export const CAROUSEL_HEIGHT = 400;
 export const THUMB_SIZE = 72;
 /** How much smaller a page is drawn when it is a whole page away from the centre. */
 const ENLARGE_FACTOR = 0.3;
-
-const NoPicture = materialIcon(MaterialCode.pictureNotAvailable);
-
-type PictureStatus = 'loading' | 'loaded' | 'failed';
-
-/** One picture with its loading and failure states; the box keeps its size throughout. */
-export function Picture({
-  url,
-  alt,
-  fit,
-  iconSize,
-  imgRef,
-}: {
-  readonly url: string;
-  readonly alt: string;
-  /** "height": the picture's height fills the box (its sides may be cut); "cover": it fills the box. */
-  readonly fit: 'height' | 'cover';
-  readonly iconSize: number;
-  readonly imgRef?: (img: HTMLImageElement | null) => void;
-}) {
-  const [status, setStatus] = useState<PictureStatus>(url === '' ? 'failed' : 'loading');
-  return (
-    <Box
-      sx={{
-        position: 'relative',
-        width: '100%',
-        height: '100%',
-        overflow: 'hidden',
-        display: 'grid',
-        placeItems: 'center',
-      }}
-    >
-      {url !== '' && status !== 'failed' && (
-        <Box
-          component="img"
-          ref={imgRef}
-          src={url}
-          alt={alt}
-          draggable={false}
-          onLoad={() => setStatus('loaded')}
-          onError={() => setStatus('failed')}
-          sx={{
-            position: 'absolute',
-            top: 0,
-            opacity: status === 'loaded' ? 1 : 0,
-            transition: 'opacity 150ms',
-            ...(fit === 'height'
-              ? // Centred: a picture wider than the box loses equal parts of both sides.
-                {
-                  left: '50%',
-                  height: '100%',
-                  width: 'auto',
-                  maxWidth: 'none',
-                  translate: '-50% 0',
-                }
-              : { left: 0, width: '100%', height: '100%', objectFit: 'cover' }),
-          }}
-        />
-      )}
-      {status === 'loading' && (
-        <CircularProgress
-          size={Math.min(40, iconSize)}
-          aria-label="Loading picture"
-          sx={{ gridArea: '1 / 1' }}
-        />
-      )}
-      {status === 'failed' && (
-        <NoPicture
-          titleAccess={alt === '' ? 'No picture' : `${alt} (not available)`}
-          sx={{ gridArea: '1 / 1', fontSize: iconSize, color: 'text.disabled' }}
-        />
-      )}
-    </Box>
-  );
-}
 
 function pictureName(product: Product, image: ProductImage, index: number): string {
   const count = product.images.length;
@@ -164,7 +88,7 @@ export function PictureSection({
   if (images.length === 0) {
     return (
       <Box sx={{ height: CAROUSEL_HEIGHT }}>
-        <Picture url="" alt="" fit="height" iconSize={56} />
+        <LoadingPicture url="" alt="" fit="height" iconSize={56} />
       </Box>
     );
   }
@@ -207,7 +131,7 @@ export function PictureSection({
               transformOrigin: 'center',
             }}
           >
-            <Picture
+            <LoadingPicture
               url={image.url}
               alt={pictureName(product, image, index)}
               fit="height"
@@ -250,7 +174,7 @@ export function PictureSection({
                 '&.Mui-focusVisible': { outline: `3px solid ${primary}`, outlineOffset: 4 },
               }}
             >
-              <Picture url={image.url} alt="" fit="cover" iconSize={28} />
+              <LoadingPicture url={image.url} alt="" fit="cover" iconSize={28} />
             </ButtonBase>
           ))}
         </Box>
