@@ -3,7 +3,7 @@ import { useEffect, useLayoutEffect, useState } from 'react';
 import type { AppConfig } from '../app/config/types';
 import { errorReporter, type ErrorReporter } from '../app/errors';
 import { IdleModule } from '../core/idleModule';
-import { discardText, type LogSink } from '../core/log';
+import { consoleLog, discardText, type LogSink } from '../core/log';
 import type { Ports } from '../platform/ports';
 import { AppProviders } from './AppProviders';
 import type { AppServices } from './context';
@@ -43,13 +43,16 @@ export function createAppShell({
   ports,
   features,
   opener = new ActivityOpener(),
-  reportError = errorReporter(ports.crashReporting),
+  appLog = consoleLog,
+  reportError = errorReporter(ports.crashReporting, appLog),
   debugLog = discardText,
 }: {
   readonly config: AppConfig;
   readonly ports: Ports;
   readonly features: readonly Feature[];
   readonly opener?: ActivityOpener;
+  /** Where the app log goes: the console, unless another sink is given. */
+  readonly appLog?: LogSink;
   readonly reportError?: ErrorReporter;
   readonly debugLog?: LogSink;
 }): AppShell {
@@ -59,14 +62,19 @@ export function createAppShell({
     features: featureSet(features, SHELL_PAGES),
     reportError,
     memory: new ShellMemory(),
+    appLog,
     debugLog,
   };
   const mediaStatus = new MediaStatus();
   const navigator = new Navigator(
     buildRouteTable(config.modules, (module) => () => <ActivityPage module={module} />),
     (address) => services.features.resolveAddress(address, config),
-    [orientationObserver(ports.orientation, mediaStatus), breadcrumbObserver(ports.crashReporting)],
+    [
+      orientationObserver(ports.orientation, mediaStatus, appLog),
+      breadcrumbObserver(ports.crashReporting),
+    ],
     () => ports.systemBack.exitApp(),
+    appLog,
   );
   return { config, services, mediaStatus, navigator };
 }
@@ -103,7 +111,9 @@ function App({
   const { config, navigator } = shell;
   const { ports } = shell.services;
   // Built once, without side effects, so a doubled first render changes nothing.
-  const [history] = useState(() => new HistorySync(navigator, ports.history, config.homeRoute));
+  const [history] = useState(
+    () => new HistorySync(navigator, ports.history, config.homeRoute, shell.services.appLog),
+  );
   // The first pages come from the address (or the reloaded entry) and are in the first render,
   // so it draws them at once; their history entries are written before the first paint.
   history.startPages();

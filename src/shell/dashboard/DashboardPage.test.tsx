@@ -1,6 +1,6 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import {
   appConfig,
   dashboardActivity,
@@ -16,9 +16,7 @@ import { ShellMemory } from '../shellMemory';
 import { dashboardItems } from './resolveItems';
 
 let recorder: ReturnType<typeof recordingInterceptor> | undefined;
-beforeEach(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-});
+beforeEach(() => {});
 
 describe('dashboard items', () => {
   const freshDashboard = (itemRefs: DashboardActivity['itemRefs']): DashboardActivity => ({

@@ -42,13 +42,16 @@ export function renderApp({
   features = [],
   ports = fakePorts(),
   opener = new ActivityOpener(),
+  appLog = discardText,
   debugLog,
-  shell = createAppShell({ config, ports, features, opener, debugLog }),
+  shell = createAppShell({ config, ports, features, opener, appLog, debugLog }),
 }: {
   config?: AppConfig;
   features?: readonly Feature[];
   ports?: FakePorts;
   opener?: ActivityOpener;
+  /** The app log; a test that reads it gives its own sink. */
+  appLog?: LogSink;
   debugLog?: LogSink;
   /** A shell made beforehand (to run start steps with its navigator); it wins over the rest. */
   shell?: AppShell;
@@ -80,19 +83,22 @@ export function testServices({
   features = [],
   ports = fakePorts(),
   opener = new ActivityOpener(),
+  appLog = discardText,
   debugLog = discardText,
 }: {
   features?: readonly Feature[];
   ports?: FakePorts;
   opener?: ActivityOpener;
+  appLog?: LogSink;
   debugLog?: LogSink;
 } = {}): AppServices {
   return {
     ports,
     opener,
     features: featureSet(features),
-    reportError: errorReporter(ports.crashReporting),
+    reportError: errorReporter(ports.crashReporting, appLog),
     memory: new ShellMemory(),
+    appLog,
     debugLog,
   };
 }
@@ -109,8 +115,9 @@ export function startedNavigator(
   home: string,
   observers: readonly NavigatorObserver[] = [],
   exitApp?: () => void,
+  log: LogSink = discardText,
 ): Navigator {
-  const navigator = new Navigator(routes, () => undefined, observers, exitApp);
+  const navigator = new Navigator(routes, () => undefined, observers, exitApp, log);
   navigator.start([home]);
   return navigator;
 }
