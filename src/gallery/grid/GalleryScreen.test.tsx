@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { appConfig, galleryActivity } from '../../app/config/petalWalls';
+import { testConfig, testGallery } from '../../shell/testing/testConfig';
 import { fakePorts } from '../../platform/testing/fakes';
 import { AppProviders } from '../../shell/AppProviders';
 import { startedNavigator, testServices } from '../../shell/testing/renderApp';
@@ -18,7 +18,7 @@ import {
 } from '../data/galleryState';
 import { GalleryView } from './GalleryScreen';
 
-const pictures = galleryActivity().pictures.pictures.slice(0, 3);
+const pictures = testGallery().pictures.pictures.slice(0, 3);
 
 /** A holder whose states the test publishes, recording what the screen asks of it. */
 class ScriptedCubit extends GalleryCubit {
@@ -46,7 +46,7 @@ class InertObserver {
 }
 
 function show(cubit: GalleryCubit) {
-  const config = appConfig();
+  const config = testConfig();
   const navigator = startedNavigator(new Map([['/', () => <div />]]), '/');
   return render(
     <AppProviders
@@ -54,7 +54,7 @@ function show(cubit: GalleryCubit) {
       services={testServices({ debugLog: (text) => void debugLines.push(text) })}
       navigator={navigator}
     >
-      <GalleryView activity={galleryActivity()} cubit={cubit} />
+      <GalleryView activity={testGallery()} cubit={cubit} />
     </AppProviders>,
   );
 }

@@ -1,7 +1,7 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { DASHBOARD_ROUTE, GALLERY_ROUTE } from '../../app/config/petalWalls';
+import { DASHBOARD_ROUTE, GALLERY_ROUTE } from '../testing/testConfig';
 import { ActivityOpener } from '../navigation/activityOpener';
 import { recordingInterceptor, renderApp, topRoute } from '../testing/renderApp';
 

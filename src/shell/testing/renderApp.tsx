@@ -4,7 +4,7 @@
 import { render } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { discardText, type LogSink } from '../../core/log';
-import { appConfig } from '../../app/config/petalWalls';
+import { testConfig } from './testConfig';
 import type { Activity, AppConfig } from '../../app/config/types';
 import type { PageSearchSession } from '../frame/pageSearch';
 import { fakePorts, type FakePorts } from '../../platform/testing/fakes';
@@ -38,7 +38,7 @@ export interface AppUnderTest {
 }
 
 export function renderApp({
-  config = appConfig(),
+  config = testConfig(),
   features = [],
   ports = fakePorts(),
   opener = new ActivityOpener(),
