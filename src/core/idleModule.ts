@@ -1,9 +1,10 @@
-import { useSyncExternalStore } from 'react';
+import { lazy, useSyncExternalStore, type ComponentType, type LazyExoticComponent } from 'react';
 import { whenIdle } from './whenIdle';
 
 /**
- * A code module that is fetched when the browser is idle rather than with the first screen.
- * Until it has arrived, `use()` answers undefined and callers draw something simpler.
+ * A code module that is not part of the first screen: fetched when first needed, or earlier
+ * when the browser is idle. Callers either draw something simpler until it has arrived
+ * (`useIdleModule`) or draw one of its components under a Suspense boundary (`component`).
  */
 export class IdleModule<T> {
   #value: T | undefined;
@@ -32,9 +33,21 @@ export class IdleModule<T> {
     return this.#value;
   }
 
+  /** Fetches the module at the next idle moment, ahead of its first use; returns a canceller. */
+  preloadWhenIdle(): () => void {
+    return whenIdle(() => void this.load().catch(() => {}));
+  }
+
+  /** A component of the module, drawn under a Suspense boundary until the module arrives. */
+  component<P extends object>(
+    pick: (module: T) => ComponentType<P>,
+  ): LazyExoticComponent<ComponentType<P>> {
+    return lazy(() => this.load().then((module) => ({ default: pick(module) })));
+  }
+
   subscribe = (listener: () => void): (() => void) => {
     this.#listeners.add(listener);
-    if (this.#loading === undefined) void whenIdle(() => void this.load().catch(() => {}));
+    if (this.#loading === undefined) this.preloadWhenIdle();
     return () => this.#listeners.delete(listener);
   };
 }

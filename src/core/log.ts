@@ -1,12 +1,14 @@
-// Two outlets: the app log (always written, to the console) and the debug-message sink, which
-// the app is started with and hands down; the app itself discards it, so diagnostic chatter
-// never reaches a user's console.
+// Two outlets, both sinks the app is started with and hands down: the app log (the app gives
+// it the console) and the debug-message sink (the app discards it, so diagnostic chatter never
+// reaches a user's console). Tests give sinks of their own.
 
 export type LogSink = (text: string) => void;
 
-export function appLog(text: string): void {
-  console.log(text);
-}
+/** The console: where the app writes its app log. */
+export const consoleLog: LogSink = (text) => console.log(text);
+
+/** The console, as the monetisation services' own default log until they are handed one. */
+export const appLog: LogSink = consoleLog;
 
 export const discardText: LogSink = () => {};
 

@@ -5,7 +5,7 @@
 // began before the latest change is stopped before it reaches the page.
 
 import { useLayoutEffect } from 'react';
-import { keptIn } from './lazy';
+import { keptIn } from './once';
 
 /** Taps closer than this in time and space are one burst (a phone's double-tap limits). */
 const BURST_GAP_MS = 300;

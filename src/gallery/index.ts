@@ -1,21 +1,20 @@
 // The photo gallery: the grid page of the gallery activity and the picture viewer it opens.
 
-import { lazy } from 'react';
-import { whenIdle } from '../core/whenIdle';
+import { IdleModule } from '../core/idleModule';
 import type { Feature } from '../shell/feature';
 import { viewerPageAddress } from './viewer/viewerAddress';
 
 // The grid and its virtualiser are not part of the first screen: they are fetched once the
 // browser idles after it, ahead of the first tap on the gallery's card, or on that tap.
-const loadGalleryPage = () => import('./grid/GalleryPage');
-const GalleryPage = lazy(() => loadGalleryPage().then((m) => ({ default: m.GalleryPage })));
+const galleryPageCode = new IdleModule(() => import('./grid/GalleryPage'));
+const GalleryPage = galleryPageCode.component((m) => m.GalleryPage);
 
 export function galleryFeature(): Feature {
   return {
     name: 'gallery',
     pages: { gallery: GalleryPage },
     addresses: [viewerPageAddress],
-    start: () => void whenIdle(() => void loadGalleryPage().catch(() => {})),
+    start: () => void galleryPageCode.preloadWhenIdle(),
   };
 }
 

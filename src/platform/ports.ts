@@ -1,6 +1,6 @@
 import type { GalleryPorts } from './galleryPorts';
 import type { MonetisationPorts } from './monetisationPorts';
-import type { WallpaperPorts } from './wallpaperPorts';
+import type { PictureFilePorts } from './wallpaperPorts';
 
 // One interface per platform facility. Start-up picks the web or the native set once; the
 // rest of the app talks only to these interfaces.
@@ -108,4 +108,4 @@ export interface CorePorts {
 }
 
 /** Every facility of the platform: the shell's and each feature's. */
-export type Ports = CorePorts & GalleryPorts & WallpaperPorts & MonetisationPorts;
+export type Ports = CorePorts & GalleryPorts & PictureFilePorts & MonetisationPorts;

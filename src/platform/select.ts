@@ -2,7 +2,7 @@ import { whenIdle } from '../core/whenIdle';
 import type { Ports } from './ports';
 import { webGalleryPorts } from './web/gallery';
 import { webMonetisationPorts } from './web/monetisation';
-import { onDemandWallpaperPorts } from './web/wallpaperOnDemand';
+import { onDemandPictureFilePorts } from './web/wallpaperOnDemand';
 import {
   WebDeviceInfo,
   WebPageHistory,
@@ -16,7 +16,7 @@ import { WebCrashReporting } from './web/crashReporting';
 import { CapacitorPreferencesStore } from './shared/preferences';
 
 function webPorts(): Ports {
-  const { preload, ...wallpaperPorts } = onDemandWallpaperPorts();
+  const { preload, ...wallpaperPorts } = onDemandPictureFilePorts();
   void whenIdle(preload);
   return {
     crashReporting: new WebCrashReporting(),

@@ -23,9 +23,9 @@ export interface TemporaryFiles {
   write(path: string, bytes: Uint8Array): Promise<void>;
 }
 
-/** The location codes the wallpaper plug-in takes. */
-export const WallpaperCode = { homeScreen: 1, lockScreen: 2 } as const;
-export type WallpaperCode = (typeof WallpaperCode)[keyof typeof WallpaperCode];
+/** Which screen the wallpaper plug-in sets: Android's wallpaper flags (1 system, 2 lock). */
+export const WallpaperFlag = { homeScreen: 1, lockScreen: 2 } as const;
+export type WallpaperFlag = (typeof WallpaperFlag)[keyof typeof WallpaperFlag];
 
 /** The answer of a successful plug-in call on a phone. */
 export const WALLPAPER_SET = 'Wallpaper set';
@@ -38,7 +38,7 @@ export interface WallpaperPlugin {
    * person: `WALLPAPER_SET` on a phone that did it, `WALLPAPER_ERROR` when the platform failed.
    * `title` is the picture's, for a platform that hands the person the file instead.
    */
-  setWallpaper(path: string, code: WallpaperCode, title?: string): Promise<string>;
+  setWallpaper(path: string, code: WallpaperFlag, title?: string): Promise<string>;
 }
 
 export interface ShareResult {
@@ -54,12 +54,18 @@ export interface FileSharing {
   shareFiles(paths: readonly string[], title?: string): Promise<ShareResult>;
 }
 
-export interface WallpaperPorts {
+/** What acting on a picture's file takes: read it, copy it, set it as wallpaper, share it. */
+export interface PictureFilePorts {
   readonly assetBundle: AssetBundle;
   readonly temporaryFiles: TemporaryFiles;
   readonly wallpaper: WallpaperPlugin;
   readonly fileSharing: FileSharing;
 }
+
+// The former names, still used by the phone adapters and the wallpaper flow until their next change.
+export const WallpaperCode = WallpaperFlag;
+export type WallpaperCode = WallpaperFlag;
+export type WallpaperPorts = PictureFilePorts;
 
 /** The last "/"-separated segment of a path. */
 export const baseName = (path: string): string => path.slice(path.lastIndexOf('/') + 1);

@@ -1,7 +1,7 @@
 // The platform's own analytics (Firebase on the phones) as a feature: once it has started it
 // watches openings as the last interceptor; when it cannot start, the app goes on without it.
 
-import { appLog, errorText } from '../core/log';
+import { discardText, errorText } from '../core/log';
 import type { Feature } from '../shell/feature';
 import { PlatformAnalyticsService } from './platformAnalyticsService';
 
@@ -10,13 +10,13 @@ export { ANALYTICS_ENABLED_KEY, PlatformAnalyticsService } from './platformAnaly
 export function platformAnalyticsFeature(): Feature {
   return {
     name: 'platform analytics',
-    start({ ports, opener }) {
+    start({ ports, opener, appLog: log = discardText }) {
       // Not awaited: the first frame does not wait for the platform's analytics.
       ports.platformAnalytics.initialize().then(
-        () => void opener.add(new PlatformAnalyticsService(ports.preferences)),
+        () => void opener.add(new PlatformAnalyticsService(ports.preferences, log)),
         (error: unknown) => {
-          appLog('Firebase init(analytics) failed');
-          appLog(errorText(error));
+          log('Firebase init(analytics) failed');
+          log(errorText(error));
         },
       );
     },

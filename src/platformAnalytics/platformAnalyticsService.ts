@@ -1,7 +1,7 @@
 import type { Activity } from '../app/config/types';
 import type { NavigationInterceptor } from '../shell/navigation/activityOpener';
 import type { Preferences } from '../platform/ports';
-import { appLog, errorText } from '../core/log';
+import { errorText, type LogSink } from '../core/log';
 
 export const ANALYTICS_ENABLED_KEY = 'FIREBASE_ANALYTICS_ENABLED';
 
@@ -10,13 +10,13 @@ export class PlatformAnalyticsService implements NavigationInterceptor {
   enabled = true;
   readonly ready: Promise<void>;
 
-  constructor(preferences: Preferences) {
+  constructor(preferences: Preferences, log: LogSink) {
     this.ready = preferences.get(ANALYTICS_ENABLED_KEY).then(
       (stored) => {
         // Absent (or unreadable text) counts as enabled.
         this.enabled = stored !== 'false';
       },
-      (error: unknown) => appLog(errorText(error)),
+      (error: unknown) => log(errorText(error)),
     );
   }
 

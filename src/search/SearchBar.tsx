@@ -12,6 +12,7 @@ import { useAppConfig } from '../shell/context';
 import { TOOLBAR_HEIGHT, TOP_INSET } from '../shell/frame/AppBarLayout';
 import type { SearchController } from './searchController';
 import { CloseSearchBar, type SearchBarState, type SearchBarToggle } from './searchBarToggle';
+import { WHEN_MOTION_REDUCED } from '../core/reducedMotion';
 
 const BackIcon = materialIcon(MaterialCode.back);
 const SearchIcon = materialIcon(MaterialCode.search);
@@ -106,7 +107,7 @@ export function SearchBar({ controller, toggle }: SearchBarProps) {
         pointerEvents: open ? 'auto' : 'none',
         // Closing keeps the bar visible until the circle has shrunk away.
         transition: `clip-path ${REVEAL}, visibility 0s linear ${open ? '0s' : '400ms'}`,
-        '@media (prefers-reduced-motion: reduce)': { transition: 'none' },
+        [WHEN_MOTION_REDUCED]: { transition: 'none' },
       })}
     >
       <IconButton

@@ -1,6 +1,6 @@
 import Fuse from 'fuse.js';
 import { describe, expect, it } from 'vitest';
-import { appConfig, galleryActivity } from '../app/config/petalWalls';
+import { testConfig, testGallery } from '../shell/testing/testConfig';
 import type { AppConfig } from '../app/config/types';
 import { ActivitySearch, MATCH_OPTIONS, matchKeys, PATTERN_LENGTH_LIMIT } from './activitySearch';
 import { resultSubtitle, resultTitle } from './resultText';
@@ -13,7 +13,7 @@ const roseB = activityWith('Rose B', ['rose', 'red']);
 const nothing = activityWith('Nothing', []);
 const flowers = configWith(roseA, tulips, nothing, lily, roseB);
 const photoGallery = configWith(activityWith('Photos', ['photo', 'gallery']));
-const petalWalls = appConfig();
+const petalWalls = testConfig();
 
 const titles = async (query: string, config: AppConfig) =>
   (await new ActivitySearch().search(query, config)).map((hit) => hit.activity.title);
@@ -63,13 +63,13 @@ describe('ActivitySearch.search', () => {
 
   it('gives every hit the configured record itself', async () => {
     const [hit] = await new ActivitySearch().search('gallery', petalWalls);
-    expect(hit?.activity).toBe(galleryActivity());
+    expect(hit?.activity).toBe(testGallery());
   });
 
   it('matches long queries piece by piece in fuse.js rather than failing', () => {
     // What the two cases above over 32 characters rely on.
     expect(longGalleryQuery.length).toBeGreaterThan(PATTERN_LENGTH_LIMIT);
-    const key = galleryActivity().keywords.join(' ');
+    const key = testGallery().keywords.join(' ');
     expect(Fuse.match(longGalleryQuery, key, MATCH_OPTIONS)).toMatchObject({ isMatch: true });
     for (const length of [33, 63, 64, 65, 500]) {
       expect(() => Fuse.match('p'.repeat(length), key, MATCH_OPTIONS)).not.toThrow();
@@ -90,7 +90,7 @@ describe('matchKeys', () => {
       .map((hit) => hit.refIndex);
 
   const filler = (length: number) => 'x'.repeat(length);
-  const gallery = galleryActivity().keywords.join(' ');
+  const gallery = testGallery().keywords.join(' ');
   const keys = [
     'rose red',
     gallery,

@@ -3,7 +3,7 @@
 
 import Fuse, { type IFuseOptions } from 'fuse.js';
 import type { Activity, ActivityModule, AppConfig } from '../app/config/types';
-import { keptIn } from '../core/lazy';
+import { keptIn } from '../core/once';
 
 /** One search result. */
 export interface SearchHit {

@@ -1,7 +1,7 @@
 import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { appConfig, galleryActivity } from '../app/config/petalWalls';
+import { testConfig, testGallery } from '../shell/testing/testConfig';
 import type { Activity, AppConfig } from '../app/config/types';
 import type { ResultsLayout } from '../shell/frame/pageSearch';
 import { AppConfigContext, AppServicesContext, NavigatorContext } from '../shell/context';
@@ -17,7 +17,7 @@ const navigator = startedNavigator(new Map([['/home', () => <p>home</p>]]), '/ho
 async function renderPage(
   session: SearchSession,
   {
-    config = appConfig(),
+    config = testConfig(),
     layout = 'list',
     opener = new ActivityOpener(),
     features = [],
@@ -58,7 +58,7 @@ async function renderPage(
 
 const sessions: SearchSession[] = [];
 function newSession(activitySearch?: Pick<ActivitySearch, 'search'>) {
-  const session = createSearchSession(galleryActivity(), { activitySearch });
+  const session = createSearchSession(testGallery(), { activitySearch });
   sessions.push(session);
   return session;
 }
@@ -90,7 +90,7 @@ describe('search bar and results', () => {
     expect(session.isSearching()).toBe(true);
     const row = await within(results()).findByRole('button', { name: /Petal Walls/ });
     await user.click(row);
-    expect(open).toHaveBeenCalledExactlyOnceWith(galleryActivity(), navigator);
+    expect(open).toHaveBeenCalledExactlyOnceWith(testGallery(), navigator);
     expect(changes).toHaveBeenCalled();
     // The opened page shows its own app bar; the query waits for the way back.
     expect(session.isBarOpen()).toBe(false);
@@ -116,7 +116,7 @@ describe('search bar and results', () => {
     act(() => session.openBar());
     await user.type(field, 'photo');
     await user.click(await screen.findByRole('button', { name: /Petal Walls/ }));
-    expect(seen).toEqual([galleryActivity()]);
+    expect(seen).toEqual([testGallery()]);
     expect(open).not.toHaveBeenCalled();
   });
 
@@ -198,7 +198,7 @@ describe('search bar and results', () => {
       const { field, user } = await renderPage(session, { layout });
       act(() => session.openBar());
       await user.type(field, 'p');
-      await act(async () => answers.shift()!([{ activity: galleryActivity() }]));
+      await act(async () => answers.shift()!([{ activity: testGallery() }]));
       expect(screen.queryByRole('progressbar')).toBeNull();
       await user.type(field, 'e');
       expect(screen.getByRole('progressbar', { name: 'Searching' })).toBeInTheDocument();
@@ -210,7 +210,7 @@ describe('search bar and results', () => {
   );
 
   it('is the search source of the search feature', () => {
-    const session = activitySearchFeature().search!.createSession(galleryActivity(), () => {});
+    const session = activitySearchFeature().search!.createSession(testGallery(), () => {});
     expect(session.isSearching()).toBe(false);
     expect(session.isBarOpen()).toBe(false);
     session.close();

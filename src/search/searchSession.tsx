@@ -4,7 +4,7 @@ import { useEffect, type ComponentProps } from 'react';
 import type { Activity, AppConfig } from '../app/config/types';
 import { IdleModule, useIdleModule } from '../core/idleModule';
 import { whenIdle } from '../core/whenIdle';
-import { lazy } from '../core/lazy';
+import { once } from '../core/once';
 import type { LogSink } from '../core/log';
 import { useHolderState } from '../core/stateHolder';
 import type { Feature } from '../shell/feature';
@@ -100,7 +100,7 @@ export function createSearchSession(
 /** Activity search: every page whose activity offers it gets the bar and the results. */
 export function activitySearchFeature(): Feature {
   // The first page with search asks for the code, once per app, when the browser idles.
-  const preload = lazy(() =>
+  const preload = once(() =>
     whenIdle(() => void Promise.all([loadMatcher(), loadScreens()]).catch(() => {})),
   );
   return {

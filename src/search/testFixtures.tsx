@@ -1,6 +1,6 @@
 // Small configurations for the search tests, built from this build's real records.
 
-import { appConfig, dashboardActivity } from '../app/config/petalWalls';
+import { testConfig, testDashboard } from '../shell/testing/testConfig';
 import type { Activity, ActivityModule, AppConfig } from '../app/config/types';
 
 export function activityWith(
@@ -8,7 +8,7 @@ export function activityWith(
   keywords: readonly string[],
   builderText2 = '',
 ): Activity {
-  return { ...dashboardActivity(), route: `/${title.slice(0, 20)}`, title, keywords, builderText2 };
+  return { ...testDashboard(), route: `/${title.slice(0, 20)}`, title, keywords, builderText2 };
 }
 
 export function configWith(...activities: readonly Activity[]): AppConfig {
@@ -17,5 +17,5 @@ export function configWith(...activities: readonly Activity[]): AppConfig {
     items: {},
     activity,
   }));
-  return { ...appConfig(), modules };
+  return { ...testConfig(), modules };
 }

@@ -1,20 +1,12 @@
 import CssBaseline from '@mui/material/CssBaseline';
-import { ThemeProvider } from '@mui/material/styles';
-import { lazy, useEffect, useLayoutEffect, useState } from 'react';
+import { useEffect, useLayoutEffect, useState } from 'react';
 import type { AppConfig } from '../app/config/types';
 import { errorReporter, type ErrorReporter } from '../app/errors';
-import { muiTheme } from '../app/theme/muiTheme';
-import { whenIdle } from '../core/whenIdle';
-import { discardText, type LogSink } from '../core/log';
+import { IdleModule } from '../core/idleModule';
+import { consoleLog, discardText, type LogSink } from '../core/log';
 import type { Ports } from '../platform/ports';
-import {
-  AppConfigContext,
-  AppServicesContext,
-  DebugLogContext,
-  MediaStatusContext,
-  NavigatorContext,
-  type AppServices,
-} from './context';
+import { AppProviders } from './AppProviders';
+import type { AppServices } from './context';
 import { DashboardPage } from './dashboard/DashboardPage';
 import type { Feature } from './feature';
 import { featureSet } from './featureSet';
@@ -30,8 +22,8 @@ import { ShellMemory } from './shellMemory';
 export const SUPPORTED_LOCALES = ['en-US'] as const;
 
 // The About page is not on the first screen: its code comes when the browser idles after it.
-const loadAboutPage = () => import('./about/AboutPage');
-const AboutPage = lazy(() => loadAboutPage().then((m) => ({ default: m.AboutPage })));
+const aboutPageCode = new IdleModule(() => import('./about/AboutPage'));
+const AboutPage = aboutPageCode.component((m) => m.AboutPage);
 
 /** The pages the shell itself provides; features add theirs. */
 const SHELL_PAGES = { dashboard: DashboardPage, about: AboutPage } as const;
@@ -51,13 +43,16 @@ export function createAppShell({
   ports,
   features,
   opener = new ActivityOpener(),
-  reportError = errorReporter(ports.crashReporting),
+  appLog = consoleLog,
+  reportError = errorReporter(ports.crashReporting, appLog),
   debugLog = discardText,
 }: {
   readonly config: AppConfig;
   readonly ports: Ports;
   readonly features: readonly Feature[];
   readonly opener?: ActivityOpener;
+  /** Where the app log goes: the console, unless another sink is given. */
+  readonly appLog?: LogSink;
   readonly reportError?: ErrorReporter;
   readonly debugLog?: LogSink;
 }): AppShell {
@@ -67,14 +62,19 @@ export function createAppShell({
     features: featureSet(features, SHELL_PAGES),
     reportError,
     memory: new ShellMemory(),
+    appLog,
     debugLog,
   };
   const mediaStatus = new MediaStatus();
   const navigator = new Navigator(
     buildRouteTable(config.modules, (module) => () => <ActivityPage module={module} />),
     (address) => services.features.resolveAddress(address, config),
-    [orientationObserver(ports.orientation, mediaStatus), breadcrumbObserver(ports.crashReporting)],
+    [
+      orientationObserver(ports.orientation, mediaStatus, appLog),
+      breadcrumbObserver(ports.crashReporting),
+    ],
     () => ports.systemBack.exitApp(),
+    appLog,
   );
   return { config, services, mediaStatus, navigator };
 }
@@ -88,17 +88,16 @@ export function RootElement({
   /** Told once the first pages are in the first frame, before it is painted. */
   readonly onFirstFrame?: (navigator: Navigator) => void;
 }) {
-  const { config, services, mediaStatus } = shell;
+  const { config, services, mediaStatus, navigator } = shell;
   return (
-    <AppConfigContext value={config}>
-      <AppServicesContext value={services}>
-        <MediaStatusContext value={mediaStatus}>
-          <DebugLogContext value={services.debugLog}>
-            <App shell={shell} onFirstFrame={onFirstFrame} />
-          </DebugLogContext>
-        </MediaStatusContext>
-      </AppServicesContext>
-    </AppConfigContext>
+    <AppProviders
+      config={config}
+      services={services}
+      mediaStatus={mediaStatus}
+      navigator={navigator}
+    >
+      <App shell={shell} onFirstFrame={onFirstFrame} />
+    </AppProviders>
   );
 }
 
@@ -112,7 +111,9 @@ function App({
   const { config, navigator } = shell;
   const { ports } = shell.services;
   // Built once, without side effects, so a doubled first render changes nothing.
-  const [history] = useState(() => new HistorySync(navigator, ports.history, config.homeRoute));
+  const [history] = useState(
+    () => new HistorySync(navigator, ports.history, config.homeRoute, shell.services.appLog),
+  );
   // The first pages come from the address (or the reloaded entry) and are in the first render,
   // so it draws them at once; their history entries are written before the first paint.
   history.startPages();
@@ -120,17 +121,15 @@ function App({
   const [firstFrame] = useState(() => onFirstFrame);
   useLayoutEffect(() => firstFrame?.(navigator), [firstFrame, navigator]);
   useEffect(() => ports.systemBack.onBack(() => navigator.back()), [ports, navigator]);
-  useEffect(() => whenIdle(() => void loadAboutPage().catch(() => {})), []);
+  useEffect(() => aboutPageCode.preloadWhenIdle(), []);
   useEffect(() => {
     document.title = config.appName;
     document.documentElement.lang = SUPPORTED_LOCALES[0];
   }, [config.appName]);
   return (
-    <ThemeProvider theme={muiTheme(config.theme)}>
+    <>
       <CssBaseline />
-      <NavigatorContext value={navigator}>
-        <NavigatorView navigator={navigator} />
-      </NavigatorContext>
-    </ThemeProvider>
+      <NavigatorView navigator={navigator} />
+    </>
   );
 }

@@ -1,7 +1,7 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
-import { DASHBOARD_ROUTE, GALLERY_ROUTE } from '../app/config/petalWalls';
+import { DASHBOARD_ROUTE, GALLERY_ROUTE } from './testing/testConfig';
 import { fakePorts } from '../platform/testing/fakes';
 import type { Feature } from './feature';
 import { ActivityOpener } from './navigation/activityOpener';

@@ -21,6 +21,8 @@ export interface AppServices {
   readonly features: FeatureSet;
   readonly reportError: ErrorReporter;
   readonly memory: ShellMemory;
+  /** The app log, as the app was started with it. */
+  readonly appLog: LogSink;
   /** Diagnostic chatter, as the app was started with it. */
   readonly debugLog: LogSink;
 }

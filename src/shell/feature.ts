@@ -26,6 +26,8 @@ export interface StartContext {
   readonly opener: ActivityOpener;
   /** Shows no page until the first frame; a step keeps it for later. */
   readonly navigator: Navigator;
+  /** The app log; a step given none (the launch screens' build) logs nowhere. */
+  readonly appLog?: LogSink;
   readonly debugLog: LogSink;
 }
 

@@ -1,14 +1,17 @@
 // A product page: the page frame for its activity around the product screen, which arrives
 // with the store's code chunk.
 
-import { lazy, Suspense } from 'react';
+import { Suspense } from 'react';
+import { IdleModule } from '../core/idleModule';
 import type { Activity } from '../app/config/types';
 import { PageScaffold } from '../shell/frame/PageScaffold';
 import { LoadingView } from '../shell/views/StateViews';
 import type { ProductActivity } from './config';
 import type { StoreHome } from './home';
 
-const ProductScreenRoot = lazy(() => import('./ui/ProductScreenRoot'));
+const ProductScreenRoot = new IdleModule(() => import('./ui/ProductScreenRoot')).component(
+  (m) => m.default,
+);
 
 export interface ProductPageProps {
   readonly home: StoreHome;

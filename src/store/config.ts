@@ -2,7 +2,7 @@
 // names one of its products. Both are plain frozen data like the rest of the configuration.
 
 import { builderActivityFields } from '../app/config/activityDefaults';
-import { deepFreeze } from '../core/lazy';
+import { deepFreeze } from '../core/once';
 import {
   SearchType,
   type AppConfig,

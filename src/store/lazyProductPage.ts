@@ -1,14 +1,15 @@
 // Product pages as the first screen reaches them: their code, and the loading view they show
 // while the product screen arrives, are fetched when a product page is first opened.
 
-import { createElement, lazy, Suspense, type ReactElement } from 'react';
+import { createElement, Suspense, type ReactElement } from 'react';
+import { IdleModule } from '../core/idleModule';
 import type { Navigator } from '../shell/navigation/navigator';
 import { productAddress } from '../shell/navigation/addresses';
 import type { ProductActivity } from './config';
 import type { StoreHome } from './home';
 import type { ProductPageProps } from './ProductPage';
 
-const ProductPage = lazy(() => import('./ProductPage').then((m) => ({ default: m.ProductPage })));
+const ProductPage = new IdleModule(() => import('./ProductPage')).component((m) => m.ProductPage);
 
 export function productPage(props: ProductPageProps): ReactElement {
   return createElement(Suspense, { fallback: null }, createElement(ProductPage, props));

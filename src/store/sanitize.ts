@@ -5,7 +5,7 @@
 // themselves. Text, formatting, lists, tables, pictures and links are left.
 
 import DOMPurify, { type Config } from 'dompurify';
-import { lazy } from '../core/lazy';
+import { once } from '../core/once';
 
 const FORBIDDEN_TAGS = [
   'style',
@@ -48,7 +48,7 @@ const config = (): Config => ({
 });
 
 /** The description's own instance: its hook must not change how anything else is cleaned. */
-const descriptionPurifier = lazy((): ReturnType<typeof DOMPurify> => {
+const descriptionPurifier = once((): ReturnType<typeof DOMPurify> => {
   const instance = DOMPurify(window);
   const forbidden = new Set(FORBIDDEN_TAGS);
   instance.addHook('uponSanitizeElement', (node, { tagName, allowedTags }) => {

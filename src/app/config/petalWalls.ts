@@ -2,7 +2,7 @@
 // record per configured object; a record used in several places is the same instance.
 
 import type { Argb } from '../../core/color';
-import { deepFreeze, lazy } from '../../core/lazy';
+import { deepFreeze, once } from '../../core/once';
 import { builderActivityFields } from './activityDefaults';
 import { BannerUnit, InterstitialUnit, type AdUnit } from './adUnits';
 import { readBuildSettings, type BuildSettings } from './buildSettings';
@@ -43,7 +43,7 @@ export const ABOUT_ROUTE = '/about';
 const TITLE_GROUP_KEY = 'titlelistgroup_1617363489_9b0937d794';
 const LINK_CARD_KEY = 'linkcard_1617363529_ac3f9a115f';
 
-export const settings = lazy((): BuildSettings => readBuildSettings(import.meta.env));
+export const settings = once((): BuildSettings => readBuildSettings(import.meta.env));
 
 // ---- style helpers ----
 
@@ -104,7 +104,7 @@ const iconStyle = (color: Argb, opacity: number, size: number): IconStyleSpec =>
 
 // ---- themes ----
 
-export const appColorScheme = lazy((): ColorSchemeSpec =>
+export const appColorScheme = once((): ColorSchemeSpec =>
   deepFreeze({
     brightness: 'light',
     primary: 0xffad2c6a,
@@ -146,9 +146,9 @@ function deriveTheme(appBarTitle: TextStyleSpec): AppTheme {
   });
 }
 
-export const appTheme = lazy(() => deriveTheme(textStyle('Lato', 22, 400, 0xffffffff)));
+export const appTheme = once(() => deriveTheme(textStyle('Lato', 22, 400, 0xffffffff)));
 /** The dashboard's and the gallery's theme: the app theme with a bolder app bar title. */
-export const activityTheme = lazy(() => deriveTheme(textStyle('Lato', 24, 700, 0xffffffff)));
+export const activityTheme = once(() => deriveTheme(textStyle('Lato', 24, 700, 0xffffffff)));
 
 // ---- activities ----
 
@@ -165,7 +165,7 @@ const baseDefaults = (): BaseDefaults => ({
   interstitialNetworks: ['adMobInterstitial'],
 });
 
-export const galleryActivity = lazy((): GalleryActivity => {
+export const galleryActivity = once((): GalleryActivity => {
   const pictures = buildPictureList();
   return deepFreeze({
     ...baseDefaults(),
@@ -186,7 +186,7 @@ export const galleryActivity = lazy((): GalleryActivity => {
   });
 });
 
-export const dashboardActivity = lazy((): DashboardActivity =>
+export const dashboardActivity = once((): DashboardActivity =>
   deepFreeze({
     ...baseDefaults(),
     kind: 'dashboard',
@@ -213,7 +213,7 @@ export const dashboardActivity = lazy((): DashboardActivity =>
   }),
 );
 
-export const aboutActivity = lazy((): AboutActivity =>
+export const aboutActivity = once((): AboutActivity =>
   deepFreeze({
     ...baseDefaults(),
     kind: 'about',
@@ -253,7 +253,7 @@ function pictureCard(rows: number) {
   };
 }
 
-export const galleryTileItem = lazy((): GalleryTileItem => {
+export const galleryTileItem = once((): GalleryTileItem => {
   const gallery = galleryActivity();
   return deepFreeze({
     ...pictureCard(3),
@@ -269,7 +269,7 @@ export const galleryTileItem = lazy((): GalleryTileItem => {
   });
 });
 
-export const titleGroupItem = lazy((): TitleGroupItem =>
+export const titleGroupItem = once((): TitleGroupItem =>
   deepFreeze({
     kind: 'titleGroup',
     title: 'Rate Us',
@@ -287,7 +287,7 @@ export function storePageUrl(appId: string): string {
   return url.toString();
 }
 
-export const linkCardItem = lazy((): LinkCardItem => {
+export const linkCardItem = once((): LinkCardItem => {
   const url = storePageUrl(settings().appId);
   return deepFreeze({
     ...pictureCard(1),
@@ -306,7 +306,7 @@ export const linkCardItem = lazy((): LinkCardItem => {
 
 // ---- modules, drawer, ads, settings ----
 
-export const modules = lazy((): readonly ActivityModule[] =>
+export const modules = once((): readonly ActivityModule[] =>
   deepFreeze([
     new Module('gallery', galleryActivity(), { [DASHBOARD_ROUTE]: galleryTileItem() }),
     new Module('dashboard', dashboardActivity(), {
@@ -317,7 +317,7 @@ export const modules = lazy((): readonly ActivityModule[] =>
   ]),
 );
 
-export const drawer = lazy((): DrawerConfig => {
+export const drawer = once((): DrawerConfig => {
   const black = 0xff000000;
   const white = 0xffffffff;
   return deepFreeze({
@@ -351,15 +351,15 @@ export const drawer = lazy((): DrawerConfig => {
   });
 });
 
-export const bannerUnits = lazy((): readonly BannerUnit[] =>
+export const bannerUnits = once((): readonly BannerUnit[] =>
   deepFreeze([new BannerUnit(settings().bannerUnitId)]),
 );
-export const interstitialUnits = lazy((): readonly InterstitialUnit[] =>
+export const interstitialUnits = once((): readonly InterstitialUnit[] =>
   deepFreeze([new InterstitialUnit(settings().interstitialUnitId)]),
 );
-export const extraAdUnits = lazy((): readonly AdUnit[] => deepFreeze([]));
+export const extraAdUnits = once((): readonly AdUnit[] => deepFreeze([]));
 
-export const analytics = lazy((): AnalyticsSettings =>
+export const analytics = once((): AnalyticsSettings =>
   deepFreeze({
     baseUrl: settings().analyticsBaseUrl,
     installUuid: settings().analyticsInstallUuid,
@@ -369,7 +369,7 @@ export const analytics = lazy((): AnalyticsSettings =>
 );
 
 /** Builds the whole tree, obtaining the records in the order start-up has always used. */
-export const appConfig = lazy(buildAppConfig);
+export const appConfig = once(buildAppConfig);
 
 function buildAppConfig(): AppConfig {
   const builtModules = modules();

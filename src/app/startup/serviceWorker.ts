@@ -3,10 +3,11 @@
 // it takes over when no page of the old one is left, at the next start.
 
 import { Workbox } from 'workbox-window';
-import { appLog, errorText } from '../../core/log';
+import { errorText, type LogSink } from '../../core/log';
 import { isRoutedFile } from './cacheRoutes';
 
 export async function registerServiceWorker(
+  log: LogSink,
   container: ServiceWorkerContainer | undefined = globalThis.navigator?.serviceWorker,
   doc: Document = document,
   base: string = import.meta.env.BASE_URL,
@@ -24,7 +25,7 @@ export async function registerServiceWorker(
     return registration;
   } catch (error) {
     handOver?.();
-    appLog(errorText(error));
+    log(errorText(error));
     return undefined;
   }
 }

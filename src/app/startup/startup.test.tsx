@@ -10,17 +10,21 @@ import { appConfig } from '../config/petalWalls';
 import { runApp, type RunningApp } from './startup';
 
 const running: RunningApp[] = [];
+/** What the apps of a test wrote to their app log. */
+let appLines: string[] = [];
 function start(ports: FakePorts, features: readonly Feature[], debugLog?: LogSink) {
   const container = document.body.appendChild(document.createElement('div'));
-  const app = runApp({ config: appConfig(), ports, features, debugLog }, container);
+  const appLog = (text: string) => void appLines.push(text);
+  const app = runApp({ config: appConfig(), ports, features, appLog, debugLog }, container);
   running.push(app);
   return app;
 }
 
-let consoleLog: ReturnType<typeof vi.spyOn>;
 let consoleError: ReturnType<typeof vi.spyOn>;
 beforeEach(() => {
-  consoleLog = vi.spyOn(console, 'log').mockImplementation(() => {});
+  appLines = [];
+  // The monetisation services still write their own log lines to the console.
+  vi.spyOn(console, 'log').mockImplementation(() => {});
   consoleError = vi.spyOn(console, 'error');
 });
 afterEach(() => {
@@ -30,7 +34,7 @@ afterEach(() => {
   expect(consoleError).not.toHaveBeenCalled();
 });
 
-const logged = () => consoleLog.mock.calls.map((call: unknown[]) => call[0]);
+const logged = () => appLines;
 const never: NavigationInterceptor = { showFor: () => false, onOpening: () => {} };
 
 /** A start step that records when it ran and when it finished. */

@@ -4,7 +4,7 @@
 
 import { startTransition, StrictMode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
-import { appLog, errorText, type LogSink } from '../../core/log';
+import { consoleLog, errorText, type LogSink } from '../../core/log';
 import { whenIdle } from '../../core/whenIdle';
 import { afterNextPaint } from '../../core/frames';
 import { inNativeShell, platformPorts } from '../../platform/select';
@@ -17,7 +17,7 @@ import { createAppShell, RootElement, type AppShell } from '../../shell/RootElem
 import { findModule } from '../config/modules';
 import { appConfig } from '../config/petalWalls';
 import type { AppConfig } from '../config/types';
-import { errorReporter, type ErrorReporter } from '../errors';
+import { ERROR_TEXT, errorReporter, type ErrorReporter } from '../errors';
 import { CRASH_SAMPLE_RATE, releaseText, scopeTags, tagActivityHint } from './crashReporting';
 import { appFeatures } from './features';
 import { handOverLaunchScreen } from './launchScreen';
@@ -29,6 +29,8 @@ export interface AppParts {
   readonly config: AppConfig;
   readonly ports: Ports;
   readonly features: readonly Feature[];
+  /** Where the app log goes; the app gives the console (also where none is given). */
+  readonly appLog?: LogSink;
   /** Where diagnostic chatter goes; the app leaves it out, so it goes nowhere. */
   readonly debugLog?: LogSink;
 }
@@ -44,7 +46,8 @@ export interface RunningApp {
 
 export async function main(): Promise<RunningApp> {
   const ports = await platformPorts();
-  const app = runApp({ config: appConfig(), ports, features: appFeatures() });
+  const log = consoleLog;
+  const app = runApp({ config: appConfig(), ports, features: appFeatures(), appLog: log });
   // The launch screen is drawn by the page itself before any script runs, so the phone's own
   // splash can go once a frame of it is painted.
   void afterNextPaint().then(() => ports.systemUi.hideSplash());
@@ -53,7 +56,9 @@ export async function main(): Promise<RunningApp> {
   if (import.meta.env.PROD && import.meta.env.MODE !== 'native' && !inNativeShell()) {
     void app.shown.then(
       () =>
-        void whenIdle(() => void import('./serviceWorker').then((m) => m.registerServiceWorker())),
+        void whenIdle(
+          () => void import('./serviceWorker').then((m) => m.registerServiceWorker(log)),
+        ),
     );
   }
   return app;
@@ -93,10 +98,10 @@ function installGuardedZone(report: ErrorReporter): () => void {
  * however often the crash-reporting client calls it.
  */
 export function runApp(parts: AppParts, container: HTMLElement = rootContainer()): RunningApp {
-  const { config, ports } = parts;
-  const report = errorReporter(ports.crashReporting);
+  const { config, ports, appLog = consoleLog } = parts;
+  const report = errorReporter(ports.crashReporting, appLog);
   const leaveZone = installGuardedZone(report);
-  const shell = createAppShell({ ...parts, reportError: report });
+  const shell = createAppShell({ ...parts, appLog, reportError: report });
   const { opener } = shell.services;
   let root: Root | undefined;
   let stopped = false;
@@ -157,6 +162,7 @@ async function startFeatures(
     ports,
     opener: services.opener,
     navigator,
+    appLog: services.appLog,
     debugLog: services.debugLog,
   };
   for (const feature of features) {
@@ -185,7 +191,7 @@ function appTree(shell: AppShell, container: HTMLElement, report: ErrorReporter)
     report(error);
   };
   const tree = (
-    <ErrorBoundary fallback={<p role="alert">There was an error.</p>} onError={failed}>
+    <ErrorBoundary fallback={<p role="alert">{ERROR_TEXT}</p>} onError={failed}>
       <RootElement shell={shell} onFirstFrame={onFirstFrame} />
     </ErrorBoundary>
   );

@@ -4,7 +4,7 @@
 import { createTheme, type Theme } from '@mui/material/styles';
 import type { CSSProperties } from 'react';
 import { argbToCss, withOpacity } from '../../core/color';
-import { keptIn } from '../../core/lazy';
+import { keptIn } from '../../core/once';
 import { fontStack } from '../config/fonts';
 import type {
   AppTheme,

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { galleryActivity } from '../../app/config/petalWalls';
+import { testGallery } from '../../shell/testing/testConfig';
 import { SocketError, TimeoutError } from '../../platform/galleryPorts';
 import { fakeGalleryPorts } from '../../platform/testing/gallery';
 import { ContentSourceResponse, StaticPictureSource, type ContentSource } from './contentSource';
@@ -90,7 +90,7 @@ describe('GalleryCubit', () => {
   });
 
   it('loads the configured 231 pictures whole and in order, with the page size of the screen', async () => {
-    const list = galleryActivity().pictures;
+    const list = testGallery().pictures;
     const { cubit, kinds } = setUp(new StaticPictureSource(list));
     await cubit.loadFirstPage(PHONE);
     expect(kinds()).toEqual(['GalleryLoading', 'GalleryLoaded']);

@@ -56,6 +56,7 @@ export function isNetworkFailure(error: unknown): boolean {
   );
 }
 
+/** The gallery screen's state holder: one per screen, it publishes the screen's picture states. */
 export class GalleryCubit extends StateHolder<GalleryState> {
   #pictures: readonly Picture[] = [];
   #meta: unknown = null;

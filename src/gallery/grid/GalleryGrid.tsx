@@ -1,7 +1,7 @@
 import GlobalStyles from '@mui/material/GlobalStyles';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { memo, useCallback, useLayoutEffect, useRef, useState, type RefObject } from 'react';
-import { contentColumn } from '../../shell/frame/PageScaffold';
+import { contentColumn } from '../../shell/frame/contentColumn';
 import type { Picture } from '../data/picture';
 import type { TileRegistry } from '../data/tileRegistry';
 import type { GridScroll } from './gridMemory';

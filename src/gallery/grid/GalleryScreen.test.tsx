@@ -1,15 +1,8 @@
-import { ThemeProvider } from '@mui/material/styles';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { appConfig, galleryActivity } from '../../app/config/petalWalls';
-import { muiTheme } from '../../app/theme/muiTheme';
+import { testConfig, testGallery } from '../../shell/testing/testConfig';
 import { fakePorts } from '../../platform/testing/fakes';
-import {
-  AppConfigContext,
-  AppServicesContext,
-  DebugLogContext,
-  NavigatorContext,
-} from '../../shell/context';
+import { AppProviders } from '../../shell/AppProviders';
 import { startedNavigator, testServices } from '../../shell/testing/renderApp';
 import { StaticPictureSource } from '../data/contentSource';
 import { GalleryCubit, type ScreenSize } from '../data/galleryCubit';
@@ -25,7 +18,7 @@ import {
 } from '../data/galleryState';
 import { GalleryView } from './GalleryScreen';
 
-const pictures = galleryActivity().pictures.pictures.slice(0, 3);
+const pictures = testGallery().pictures.pictures.slice(0, 3);
 
 /** A holder whose states the test publishes, recording what the screen asks of it. */
 class ScriptedCubit extends GalleryCubit {
@@ -53,20 +46,16 @@ class InertObserver {
 }
 
 function show(cubit: GalleryCubit) {
-  const config = appConfig();
+  const config = testConfig();
   const navigator = startedNavigator(new Map([['/', () => <div />]]), '/');
   return render(
-    <AppConfigContext value={config}>
-      <AppServicesContext value={testServices()}>
-        <NavigatorContext value={navigator}>
-          <ThemeProvider theme={muiTheme(config.theme)}>
-            <DebugLogContext value={(text) => debugLines.push(text)}>
-              <GalleryView activity={galleryActivity()} cubit={cubit} />
-            </DebugLogContext>
-          </ThemeProvider>
-        </NavigatorContext>
-      </AppServicesContext>
-    </AppConfigContext>,
+    <AppProviders
+      config={config}
+      services={testServices({ debugLog: (text) => void debugLines.push(text) })}
+      navigator={navigator}
+    >
+      <GalleryView activity={testGallery()} cubit={cubit} />
+    </AppProviders>,
   );
 }
 

@@ -5,6 +5,7 @@ import { assetUrl, type Picture } from '../data/picture';
 import type { TileRegistry } from '../data/tileRegistry';
 import type { GridScroll } from './gridMemory';
 import { thumbnailPath, thumbnailSrcSet } from '../data/thumbnails';
+import { WHEN_MOTION_REDUCED } from '../../core/reducedMotion';
 
 const ErrorIcon = materialIcon(MaterialCode.error);
 
@@ -102,7 +103,7 @@ export const tileStyles = (theme: Theme) => ({
     display: 'none',
   },
   // Still a sign of life, but without fades and with a slow turn.
-  '@media (prefers-reduced-motion: reduce)': {
+  [WHEN_MOTION_REDUCED]: {
     '& .picture > img': { transition: 'none' },
     '& .picture::before': { animationDuration: '4s', transition: 'none' },
     '& .picture[data-load="loaded"]::before': { display: 'none' },

@@ -4,7 +4,9 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react
 import { createPortal } from 'react-dom';
 import type { GalleryActivity } from '../../app/config/types';
 import { materialIcon, MaterialCode } from '../../app/icons';
+import { prefersReducedMotion } from '../../core/reducedMotion';
 import { useNavigator, usePageRoute, usePorts } from '../../shell/context';
+import { columnWidth } from '../../shell/frame/contentColumn';
 import { PageFrame } from '../../shell/frame/PageFrame';
 import { viewerAddress } from '../../shell/navigation/addresses';
 import { useViewerActions } from '../actions';
@@ -40,7 +42,7 @@ export function PictureViewerPage(props: PictureViewerProps) {
 
 /** The thumbnail a tile of this window would choose, for pictures whose tile is not at hand. */
 function thumbnailFor(picture: Picture): string {
-  const column = window.innerWidth >= 1000 ? Math.min(window.innerWidth, 640) : window.innerWidth;
+  const column = columnWidth(window.innerWidth);
   const width = thumbnailWidthFor((column / 2) * window.devicePixelRatio);
   return assetUrl(thumbnailPath(picture.image, width));
 }
@@ -79,7 +81,7 @@ function PictureViewer({ gallery, pictures, position, tiles }: PictureViewerProp
           if (picture === undefined) return '';
           return tiles?.get(at)?.currentSrc || thumbnailFor(picture);
         },
-        reducedMotion: window.matchMedia?.('(prefers-reduced-motion: reduce)').matches ?? false,
+        reducedMotion: prefersReducedMotion(),
       },
       {
         onChange: (at) => {

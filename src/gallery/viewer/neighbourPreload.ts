@@ -2,7 +2,7 @@
 // side of the current one built; here the full pictures of a further page ahead are fetched
 // and decoded as they arrive, and the thumbnails of two pages either way are fetched.
 
-import type PhotoSwipe from 'photoswipe';
+import type { PhotoSwipe } from '../../shell/swiper/photoSwipe';
 
 /** Full pictures loaded around the current one: one behind, two ahead (in the swipe's way). */
 export const PRELOAD: [number, number] = [1, 2];

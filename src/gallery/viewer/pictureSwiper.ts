@@ -2,27 +2,15 @@
 // mounted in the page's element and sized to it, with PhotoSwipe's own controls, keys, focus
 // trap and ways of closing turned off (the page has its own).
 
-import PhotoSwipe, { type PhotoSwipeOptions, type SlideData } from 'photoswipe';
-import 'photoswipe/style.css';
+import {
+  containedScale,
+  coveredScale,
+  createSwiper,
+  type SlideData,
+} from '../../shell/swiper/photoSwipe';
 import { assetUrl, PICTURE_SIZE, type Picture } from '../data/picture';
 import type { TileRegistry } from '../data/tileRegistry';
 import { attachNeighbourPreload, PRELOAD } from './neighbourPreload';
-
-type ZoomLevelFn = Extract<
-  NonNullable<PhotoSwipeOptions['initialZoomLevel']>,
-  (z: never) => number
->;
-type ZoomLevels = Parameters<ZoomLevelFn>[0];
-
-const ratios = (z: ZoomLevels): [number, number] => {
-  const area = z.panAreaSize ?? { x: 1, y: 1 };
-  const element = z.elementSize ?? { x: 1, y: 1 };
-  return [area.x / element.x, area.y / element.y];
-};
-/** The scale that shows the whole picture. */
-export const containedScale = (z: ZoomLevels): number => Math.min(...ratios(z));
-/** The scale at which the picture covers the whole view. */
-export const coveredScale = (z: ZoomLevels): number => Math.max(...ratios(z));
 
 /** Within this of the fitted scale, a picture counts as zoomed out. */
 const ZOOM_EPSILON = 1e-3;
@@ -105,22 +93,18 @@ export function openPictureSwiper(setup: SwiperSetup, events: SwiperEvents): Pic
     }, DOUBLE_CLICK_MS);
   };
 
-  const pswp = new PhotoSwipe({
+  const pswp = createSwiper({
     dataSource: pictures.map(slideData),
     index: setup.position,
     appendToEl: element,
     getViewportSizeFn: () => ({ x: element.clientWidth, y: element.clientHeight }),
-    // Each page is a tenth wider than the view, so a gap shows while swiping.
-    spacing: 0.1,
-    loop: false,
-    bgOpacity: 1,
     padding: { top: 0, bottom: 0, left: 0, right: 0 },
     initialZoomLevel: containedScale,
     secondaryZoomLevel: coveredScale,
     maxZoomLevel: (z) => 2 * coveredScale(z),
     tapAction: () => events.onTap(),
-    // From the fitted picture to the covering one, and from anything else back: two steps only.
-    doubleTapAction: 'zoom',
+    // A double tap goes from the fitted picture to the covering one, and from anything else
+    // back: two steps only.
     imageClickAction: onClick,
     bgClickAction: onClick,
     preload: PRELOAD,
@@ -130,12 +114,9 @@ export function openPictureSwiper(setup: SwiperSetup, events: SwiperEvents): Pic
     arrowKeys: false,
     trapFocus: false,
     returnFocus: false,
-    closeOnVerticalDrag: false,
-    pinchToClose: false,
     clickToCloseNonZoomable: false,
     arrowPrev: false,
     arrowNext: false,
-    zoom: false,
     close: false,
     counter: false,
     errorMsg: '',

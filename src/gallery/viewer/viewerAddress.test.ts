@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { appConfig, GALLERY_ROUTE } from '../../app/config/petalWalls';
+import { testConfig, GALLERY_ROUTE } from '../../shell/testing/testConfig';
 import { viewerPageAddress } from './viewerAddress';
 
 describe('the viewer address', () => {
   it.each(['0', '230'])('opens position %s over its gallery', (position) => {
-    const page = viewerPageAddress.resolve(`${GALLERY_ROUTE}/${position}`, appConfig());
+    const page = viewerPageAddress.resolve(`${GALLERY_ROUTE}/${position}`, testConfig());
     expect(page?.parent).toBe(GALLERY_ROUTE);
     expect(page?.build).toBeTypeOf('function');
   });
@@ -21,6 +21,6 @@ describe('the viewer address', () => {
     ['the gallery itself', GALLERY_ROUTE],
     ['another route', '/about/3'],
   ])('is no viewer for %s', (_, address) => {
-    expect(viewerPageAddress.resolve(address, appConfig())).toBeUndefined();
+    expect(viewerPageAddress.resolve(address, testConfig())).toBeUndefined();
   });
 });

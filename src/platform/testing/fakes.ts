@@ -17,7 +17,7 @@ import type {
 import { MemoryPageHistory } from '../memoryHistory';
 import { fakeGalleryPorts, type FakeGalleryPorts } from './gallery';
 import { fakeMonetisationPorts, type FakeMonetisationPorts } from './monetisation';
-import { fakeWallpaperPorts, type FakeWallpaperPorts } from './wallpaper';
+import { fakeWallpaperPorts, type FakePictureFilePorts } from './wallpaper';
 
 export class FakeCrashReporting implements CrashReporting {
   options: CrashReportingOptions | undefined;
@@ -144,7 +144,7 @@ export interface CoreFakePorts extends CorePorts {
 
 export type FakePorts = CoreFakePorts &
   FakeGalleryPorts &
-  FakeWallpaperPorts &
+  FakePictureFilePorts &
   FakeMonetisationPorts;
 
 export function fakePorts(): FakePorts {

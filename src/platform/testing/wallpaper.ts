@@ -7,9 +7,9 @@ import {
   type FileSharing,
   type ShareResult,
   type TemporaryFiles,
-  type WallpaperCode,
+  type WallpaperFlag,
   type WallpaperPlugin,
-  type WallpaperPorts,
+  type PictureFilePorts,
 } from '../wallpaperPorts';
 
 /** A promise the test settles itself. */
@@ -63,7 +63,7 @@ export class FakeTemporaryFiles implements TemporaryFiles {
 
 export interface WallpaperCall {
   readonly path: string;
-  readonly code: WallpaperCode;
+  readonly code: WallpaperFlag;
   readonly title?: string;
 }
 
@@ -77,7 +77,7 @@ export class FakeWallpaperPlugin implements WallpaperPlugin {
   /** Calls started and not yet answered. */
   pending = 0;
 
-  async setWallpaper(path: string, code: WallpaperCode, title?: string): Promise<string> {
+  async setWallpaper(path: string, code: WallpaperFlag, title?: string): Promise<string> {
     this.calls.push(title === undefined ? { path, code } : { path, code, title });
     this.pending++;
     try {
@@ -107,14 +107,14 @@ export class FakeFileSharing implements FileSharing {
   }
 }
 
-export interface FakeWallpaperPorts extends WallpaperPorts {
+export interface FakePictureFilePorts extends PictureFilePorts {
   readonly assetBundle: FakeAssetBundle;
   readonly temporaryFiles: FakeTemporaryFiles;
   readonly wallpaper: FakeWallpaperPlugin;
   readonly fileSharing: FakeFileSharing;
 }
 
-export function fakeWallpaperPorts(): FakeWallpaperPorts {
+export function fakeWallpaperPorts(): FakePictureFilePorts {
   return {
     assetBundle: new FakeAssetBundle(),
     temporaryFiles: new FakeTemporaryFiles(),

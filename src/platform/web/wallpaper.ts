@@ -6,12 +6,12 @@ import { OriginAssetBundle } from '../shared/assetBundle';
 import {
   baseName,
   mimeTypeOf,
-  WallpaperCode,
+  WallpaperFlag,
   type FileSharing,
   type ShareResult,
   type TemporaryFiles,
   type WallpaperPlugin,
-  type WallpaperPorts,
+  type PictureFilePorts,
 } from '../wallpaperPorts';
 
 /** What a file held at one write: each write of a path is a new version. */
@@ -163,13 +163,13 @@ export async function downloadName(path: string, blob: Blob, title?: string): Pr
 }
 
 const SCREENS: Readonly<Record<string, string>> = {
-  [String(WallpaperCode.homeScreen)]: 'home screen',
-  [String(WallpaperCode.lockScreen)]: 'lock screen',
-  [`${WallpaperCode.homeScreen},${WallpaperCode.lockScreen}`]: 'home screen and lock screen',
+  [String(WallpaperFlag.homeScreen)]: 'home screen',
+  [String(WallpaperFlag.lockScreen)]: 'lock screen',
+  [`${WallpaperFlag.homeScreen},${WallpaperFlag.lockScreen}`]: 'home screen and lock screen',
 };
 
 /** The truthful answer of the web build: what it did and what the person does next. */
-export function downloadedText(codes: ReadonlySet<WallpaperCode>): string {
+export function downloadedText(codes: ReadonlySet<WallpaperFlag>): string {
   const screens = SCREENS[[...codes].sort().join(',')] ?? 'wallpaper';
   return `The picture was downloaded. Set it as your ${screens} wallpaper in your phone's settings.`;
 }
@@ -180,14 +180,14 @@ export function downloadedText(codes: ReadonlySet<WallpaperCode>): string {
  * and answers for both.
  */
 export class WebWallpaper implements WallpaperPlugin {
-  #last: { path: string; version: number; codes: Set<WallpaperCode> } | undefined;
+  #last: { path: string; version: number; codes: Set<WallpaperFlag> } | undefined;
 
   constructor(
     private readonly files: WebTemporaryFiles,
     private readonly offer: OfferDownload = offerDownload,
   ) {}
 
-  async setWallpaper(path: string, code: WallpaperCode, title?: string): Promise<string> {
+  async setWallpaper(path: string, code: WallpaperFlag, title?: string): Promise<string> {
     const { blob, version } = await this.files.read(path);
     const last = this.#last;
     if (last !== undefined && last.path === path && last.version === version) {
@@ -243,7 +243,7 @@ export class WebFileSharing implements FileSharing {
   }
 }
 
-export function webWallpaperPorts(): WallpaperPorts {
+export function webPictureFilePorts(): PictureFilePorts {
   const temporaryFiles = new WebTemporaryFiles();
   return {
     assetBundle: new OriginAssetBundle(),

@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
-import { NetworkError, WallpaperCode, type WallpaperPorts } from '../wallpaperPorts';
-import { onDemandWallpaperPorts } from './wallpaperOnDemand';
+import { NetworkError, WallpaperFlag, type PictureFilePorts } from '../wallpaperPorts';
+import { onDemandPictureFilePorts } from './wallpaperOnDemand';
 
-function adapters(): WallpaperPorts {
+function adapters(): PictureFilePorts {
   return {
     assetBundle: { load: vi.fn(async () => new Uint8Array([1, 2])) },
     temporaryFiles: { directory: vi.fn(async () => '/tmp'), write: vi.fn(async () => {}) },
@@ -15,12 +15,12 @@ describe('the picture adapters fetched on demand', () => {
   it('fetch their code once, on the first call, and pass every call on', async () => {
     const real = adapters();
     const load = vi.fn(async () => real);
-    const ports = onDemandWallpaperPorts(load);
+    const ports = onDemandPictureFilePorts(load);
     expect(load).not.toHaveBeenCalled();
     expect(await ports.assetBundle.load('downloaded_assets/a.jpg')).toEqual(new Uint8Array([1, 2]));
     await ports.temporaryFiles.write('/tmp/x.jpg', new Uint8Array([3]));
     expect(
-      await ports.wallpaper.setWallpaper('/tmp/x.jpg', WallpaperCode.lockScreen, 'PETAL (1)'),
+      await ports.wallpaper.setWallpaper('/tmp/x.jpg', WallpaperFlag.lockScreen, 'PETAL (1)'),
     ).toBe('Wallpaper set');
     await ports.fileSharing.shareFiles(['/tmp/x.jpg'], 'PETAL (1)');
     expect(load).toHaveBeenCalledTimes(1);
@@ -31,10 +31,10 @@ describe('the picture adapters fetched on demand', () => {
 
   it('report code that cannot be fetched as a network failure, and try again on the next call', async () => {
     const load = vi
-      .fn<() => Promise<WallpaperPorts>>()
+      .fn<() => Promise<PictureFilePorts>>()
       .mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module'))
       .mockResolvedValue(adapters());
-    const ports = onDemandWallpaperPorts(load);
+    const ports = onDemandPictureFilePorts(load);
     await expect(ports.assetBundle.load('downloaded_assets/a.jpg')).rejects.toBeInstanceOf(
       NetworkError,
     );

@@ -4,19 +4,19 @@
 
 import { errorText } from '../../core/log';
 import { IdleModule } from '../../core/idleModule';
-import { NetworkError, type WallpaperPorts } from '../wallpaperPorts';
+import { NetworkError, type PictureFilePorts } from '../wallpaperPorts';
 
-export interface OnDemandWallpaperPorts extends WallpaperPorts {
+export interface OnDemandPictureFilePorts extends PictureFilePorts {
   /** Fetches the adapters ahead of their first use. */
   preload(): void;
 }
 
-export function onDemandWallpaperPorts(
-  load: () => Promise<WallpaperPorts> = () =>
-    import('./wallpaper').then((m) => m.webWallpaperPorts()),
-): OnDemandWallpaperPorts {
+export function onDemandPictureFilePorts(
+  load: () => Promise<PictureFilePorts> = () =>
+    import('./wallpaper').then((m) => m.webPictureFilePorts()),
+): OnDemandPictureFilePorts {
   const adapters = new IdleModule(load);
-  const ports = async (): Promise<WallpaperPorts> => {
+  const ports = async (): Promise<PictureFilePorts> => {
     try {
       return await adapters.load();
     } catch (error) {

@@ -1,11 +1,10 @@
-import { ThemeProvider } from '@mui/material/styles';
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { aboutActivity, appConfig } from '../../app/config/petalWalls';
+import { testAbout, testConfig } from '../testing/testConfig';
 import type { AboutActivity } from '../../app/config/types';
-import { muiTheme } from '../../app/theme/muiTheme';
 import { fakePorts, type FakePorts } from '../../platform/testing/fakes';
-import { AppConfigContext, AppServicesContext } from '../context';
+import { AppProviders } from '../AppProviders';
+import { AppConfigContext } from '../context';
 import { testServices } from '../testing/renderApp';
 import { launchUrl } from '../links/launchUrl';
 import { AboutContent } from './AboutContent';
@@ -14,18 +13,14 @@ import { AboutPage } from './AboutPage';
 // The real launchUrl runs; the spy only lets the test hold the promise the button drops.
 vi.mock('../links/launchUrl', { spy: true });
 
-const DEVELOPER_URL = aboutActivity().developerPageUrl;
+const DEVELOPER_URL = testAbout().developerPageUrl;
 
-function showAbout(activity: AboutActivity = aboutActivity()) {
-  const config = appConfig();
+function showAbout(activity: AboutActivity = testAbout()) {
+  const config = testConfig();
   return render(
-    <AppConfigContext value={config}>
-      <AppServicesContext value={testServices({ ports })}>
-        <ThemeProvider theme={muiTheme(config.theme)}>
-          <AboutContent activity={activity} />
-        </ThemeProvider>
-      </AppServicesContext>
-    </AppConfigContext>,
+    <AppProviders config={config} services={testServices({ ports })}>
+      <AboutContent activity={activity} />
+    </AppProviders>,
   );
 }
 
@@ -82,7 +77,7 @@ describe('About content', () => {
       getComputedStyle(view.container.firstElementChild!).backgroundColor;
     expect(shadeOf(plain)).toMatch(/^(transparent|rgba\(0, 0, 0, 0\))$/);
     cleanup();
-    const pictured = showAbout({ ...aboutActivity(), backgroundImage: 'downloaded_assets/x.jpg' });
+    const pictured = showAbout({ ...testAbout(), backgroundImage: 'downloaded_assets/x.jpg' });
     expect(shadeOf(pictured)).toBe('rgba(0, 0, 0, 0.451)');
   });
 });
@@ -90,10 +85,10 @@ describe('About content', () => {
 describe('About page', () => {
   it('refuses an activity of another kind', () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
-    const gallery = appConfig().modules.find((m) => m.activity.kind === 'gallery')!.activity;
+    const gallery = testConfig().modules.find((m) => m.activity.kind === 'gallery')!.activity;
     expect(() =>
       render(
-        <AppConfigContext value={appConfig()}>
+        <AppConfigContext value={testConfig()}>
           <AboutPage activity={gallery} />
         </AppConfigContext>,
       ),

@@ -1,14 +1,14 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import {
-  appConfig,
-  dashboardActivity,
+  testConfig,
+  testDashboard,
   GALLERY_ROUTE,
-  galleryTileItem,
-  linkCardItem,
-  titleGroupItem,
-} from '../../app/config/petalWalls';
+  testGalleryTile,
+  testLinkCard,
+  testTitleGroup,
+} from '../testing/testConfig';
 import type { DashboardActivity } from '../../app/config/types';
 import { ActivityOpener } from '../navigation/activityOpener';
 import { markerSearch, recordingInterceptor, renderApp, topRoute } from '../testing/renderApp';
@@ -16,21 +16,19 @@ import { ShellMemory } from '../shellMemory';
 import { dashboardItems } from './resolveItems';
 
 let recorder: ReturnType<typeof recordingInterceptor> | undefined;
-beforeEach(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-});
+beforeEach(() => {});
 
 describe('dashboard items', () => {
   const freshDashboard = (itemRefs: DashboardActivity['itemRefs']): DashboardActivity => ({
-    ...dashboardActivity(),
+    ...testDashboard(),
     itemRefs,
   });
 
   it('resolves the configured refs in order, once, through the modules', () => {
-    const activity = freshDashboard(dashboardActivity().itemRefs);
+    const activity = freshDashboard(testDashboard().itemRefs);
     let lookups = 0;
     const config = {
-      modules: appConfig().modules.map((module) => ({
+      modules: testConfig().modules.map((module) => ({
         activity: module.activity,
         kind: module.kind,
         get items() {
@@ -41,8 +39,8 @@ describe('dashboard items', () => {
     };
     const memory = new ShellMemory();
     const first = dashboardItems(config, activity, memory);
-    expect(first).toEqual([galleryTileItem(), titleGroupItem(), linkCardItem()]);
-    expect(first[0]).toBe(galleryTileItem());
+    expect(first).toEqual([testGalleryTile(), testTitleGroup(), testLinkCard()]);
+    expect(first[0]).toBe(testGalleryTile());
     expect(lookups).toBe(3);
     expect(dashboardItems(config, activity, memory)).toBe(first);
     expect(lookups).toBe(3);
@@ -51,10 +49,10 @@ describe('dashboard items', () => {
   it('leaves out a ref whose module or key does not exist', () => {
     const activity = freshDashboard([
       { ownerRoute: '/nowhere', itemKey: 'x' },
-      ...dashboardActivity().itemRefs.slice(1, 2),
+      ...testDashboard().itemRefs.slice(1, 2),
       { ownerRoute: GALLERY_ROUTE, itemKey: 'missing' },
     ]);
-    expect(dashboardItems(appConfig(), activity, new ShellMemory())).toEqual([titleGroupItem()]);
+    expect(dashboardItems(testConfig(), activity, new ShellMemory())).toEqual([testTitleGroup()]);
   });
 });
 
@@ -94,8 +92,8 @@ describe('the dashboard page', () => {
     const user = userEvent.setup();
     const { ports } = renderApp();
     await user.click(screen.getByRole('button', { name: 'Us on Google Play' }));
-    await waitFor(() => expect(ports.urlLauncher.launched).toEqual([linkCardItem().url]));
-    expect(linkCardItem().url).toBe(
+    await waitFor(() => expect(ports.urlLauncher.launched).toEqual([testLinkCard().url]));
+    expect(testLinkCard().url).toBe(
       'https://play.google.com/store/apps/details?id=example.ferngrove.petalwalls',
     );
   });

@@ -10,7 +10,7 @@ import { CrossFade } from '../frame/CrossFade';
 import { TOOLBAR_HEIGHT, TOP_INSET } from '../frame/AppBarLayout';
 import { PageAppBar } from '../frame/PageAppBar';
 import { PageFrame } from '../frame/PageFrame';
-import { contentColumn } from '../frame/PageScaffold';
+import { contentColumn } from '../frame/contentColumn';
 import { useIsSearching, useNewPageSearch } from '../frame/pageSearchSession';
 import { DashboardGrid } from './DashboardGrid';
 import { dashboardItems } from './resolveItems';

@@ -3,10 +3,7 @@
 // the page from the same rules the page follows.
 
 import type { CardItem, DashboardItem } from '../../app/config/types';
-
-// The content column's cap on windows much wider than a phone (see the page scaffold).
-const WIDE_WINDOW = 1000;
-const CAPPED_COLUMN = 640;
+import { CAPPED_COLUMN, WIDE_WINDOW } from '../frame/contentColumn';
 
 /** How wide a card's picture is drawn: the card's share of the column, less its margins. */
 export function cardPictureSizes(item: CardItem, columns: number): string {

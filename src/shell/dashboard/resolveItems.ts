@@ -1,6 +1,6 @@
 import { resolveItemRef } from '../../app/config/modules';
 import type { AppConfig, DashboardActivity, DashboardItem } from '../../app/config/types';
-import { keptIn } from '../../core/lazy';
+import { keptIn } from '../../core/once';
 import { discardText, type LogSink } from '../../core/log';
 import type { ShellMemory } from '../shellMemory';
 

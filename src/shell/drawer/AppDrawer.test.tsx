@@ -1,7 +1,7 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { DASHBOARD_ROUTE, GALLERY_ROUTE } from '../../app/config/petalWalls';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { DASHBOARD_ROUTE, GALLERY_ROUTE } from '../testing/testConfig';
 import { ActivityOpener } from '../navigation/activityOpener';
 import { recordingInterceptor, renderApp, topRoute } from '../testing/renderApp';
 
@@ -14,9 +14,7 @@ async function openDrawer(user: ReturnType<typeof userEvent.setup>) {
 }
 
 let recorder: ReturnType<typeof recordingInterceptor>;
-beforeEach(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-});
+beforeEach(() => {});
 
 describe('the navigation drawer', () => {
   it('shows the header, the entries in order, a divider and the About row', async () => {

@@ -7,7 +7,7 @@ import SwipeableDrawer from '@mui/material/SwipeableDrawer';
 import List from '@mui/material/List';
 import ListItemButton from '@mui/material/ListItemButton';
 import Typography from '@mui/material/Typography';
-import useMediaQuery from '@mui/material/useMediaQuery';
+import { useReducedMotion } from '../useReducedMotion';
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { aboutRoute } from '../../app/config/modules';
 import type {
@@ -207,7 +207,7 @@ export function AppDrawer() {
   const drawer = config.drawer;
   const look = drawerLook(drawer);
   const [open, setOpen] = useState(false);
-  const still = useMediaQuery('(prefers-reduced-motion: reduce)');
+  const still = useReducedMotion();
 
   useEffect(() => {
     // Mounted closed, then opened, so the drawer slides in rather than appearing.

@@ -1,12 +1,12 @@
 import { createTheme } from '@mui/material/styles';
 import { describe, expect, it } from 'vitest';
-import { activityTheme } from '../../app/config/petalWalls';
+import { testActivityTheme } from '../testing/testConfig';
 import { muiTheme } from '../../app/theme/muiTheme';
 import { appBarElevation } from './AppBarLayout';
 
 describe('appBarElevation', () => {
   const withBarColor = (backgroundColor: number) => {
-    const theme = muiTheme(activityTheme());
+    const theme = muiTheme(testActivityTheme());
     const source = {
       ...theme.petal.source,
       appBarTheme: { ...theme.petal.source.appBarTheme, backgroundColor },

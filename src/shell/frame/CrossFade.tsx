@@ -1,6 +1,7 @@
 import Box from '@mui/material/Box';
 import type { SxProps, Theme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
+import { WHEN_MOTION_REDUCED } from '../../core/reducedMotion';
 
 const CROSS_FADE_MS = 200;
 
@@ -29,7 +30,7 @@ function Layer({
         visibility: shown ? 'inherit' : 'hidden',
         // Visibility flips at the end of a fade-out, so the fading layer stays painted.
         transition: `opacity ${CROSS_FADE_MS}ms linear, visibility 0ms linear ${shown ? 0 : CROSS_FADE_MS}ms`,
-        '@media (prefers-reduced-motion: reduce)': { transition: 'none' },
+        [WHEN_MOTION_REDUCED]: { transition: 'none' },
       }}
     >
       {children}

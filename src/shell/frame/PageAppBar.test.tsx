@@ -1,12 +1,7 @@
 import { ThemeProvider } from '@mui/material/styles';
 import { render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import {
-  aboutActivity,
-  appConfig,
-  dashboardActivity,
-  galleryActivity,
-} from '../../app/config/petalWalls';
+import { testAbout, testConfig, testDashboard, testGallery } from '../testing/testConfig';
 import type { Activity } from '../../app/config/types';
 import { muiTheme } from '../../app/theme/muiTheme';
 import {
@@ -25,14 +20,14 @@ describe('the leading button', () => {
     const route =
       depth === 'home' ? navigator.current! : navigator.push(() => <p />, { name: '/x' });
     render(
-      <AppConfigContext value={appConfig()}>
+      <AppConfigContext value={testConfig()}>
         <AppServicesContext value={testServices()}>
           <NavigatorContext value={navigator}>
             <PageRouteContext value={route}>
               <PageSearchContext
                 value={activity.searchType === 'none' ? undefined : markerSession(activity)}
               >
-                <ThemeProvider theme={muiTheme(activity.theme ?? appConfig().theme)}>
+                <ThemeProvider theme={muiTheme(activity.theme ?? testConfig().theme)}>
                   <PageAppBar activity={activity} />
                 </ThemeProvider>
               </PageSearchContext>
@@ -47,19 +42,14 @@ describe('the leading button', () => {
   it.each([
     [
       'the drawer button on a drawer page',
-      dashboardActivity(),
+      testDashboard(),
       'home',
       ['Open navigation menu', 'Search', 'About'],
     ],
-    ['the back button on a page with a way back', galleryActivity(), 'pushed', ['Back', 'About']],
-    ['"null" navigation acts as a back button', aboutActivity(), 'pushed', ['Back']],
-    ['nothing on the first page without a drawer', galleryActivity(), 'home', ['About']],
-    [
-      'nothing at all for "none"',
-      { ...galleryActivity(), navigation: 'none' },
-      'pushed',
-      ['About'],
-    ],
+    ['the back button on a page with a way back', testGallery(), 'pushed', ['Back', 'About']],
+    ['"null" navigation acts as a back button', testAbout(), 'pushed', ['Back']],
+    ['nothing on the first page without a drawer', testGallery(), 'home', ['About']],
+    ['nothing at all for "none"', { ...testGallery(), navigation: 'none' }, 'pushed', ['About']],
   ] as const)('%s', (_name, activity, depth, buttons) => {
     expect(renderBar(activity, depth)).toEqual(buttons);
   });

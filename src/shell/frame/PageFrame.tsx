@@ -5,10 +5,10 @@ import Box from '@mui/material/Box';
 import { ThemeProvider } from '@mui/material/styles';
 import { useEffect, type ReactNode } from 'react';
 import type { Activity } from '../../app/config/types';
-import { muiTheme } from '../../app/theme/muiTheme';
 import { argbToCss } from '../../core/color';
 import { safeAreaInset } from '../../core/safeArea';
-import { useAppConfig, useBanner, useNavigator } from '../context';
+import { useActivityTheme } from '../activityTheme';
+import { useBanner, useNavigator } from '../context';
 import { whenIdle } from '../../core/whenIdle';
 import { openDrawer, preloadDrawer } from '../drawer/openDrawer';
 import { useEdgeSwipe } from './EdgeSwipe';
@@ -31,16 +31,15 @@ interface Props {
 }
 
 export function PageFrame({ activity, search, children }: Props) {
-  const config = useAppConfig();
   const navigator = useNavigator();
-  const theme = activity.theme ?? config.theme;
+  const theme = useActivityTheme(activity);
   const background = activity.backgroundImage;
   const drawer = hasDrawer(activity);
   const banner = useBanner(activity);
   useEffect(() => (drawer ? whenIdle(preloadDrawer) : undefined), [drawer]);
   const edgeSwipe = useEdgeSwipe(() => openDrawer(navigator));
   return (
-    <ThemeProvider theme={muiTheme(theme)}>
+    <ThemeProvider theme={theme}>
       <PageSearchContext value={search}>
         <Box
           {...(drawer ? edgeSwipe : {})}
@@ -49,7 +48,7 @@ export function PageFrame({ activity, search, children }: Props) {
             height: '100%',
             display: 'flex',
             flexDirection: 'column',
-            bgcolor: argbToCss(theme.colorScheme.background),
+            bgcolor: argbToCss(theme.petal.source.colorScheme.background),
             // The background picture lies under everything the page draws.
             isolation: 'isolate',
           }}

@@ -1,20 +1,11 @@
 import Box from '@mui/material/Box';
 import type { ReactNode } from 'react';
 import type { Activity } from '../../app/config/types';
+import { contentColumn } from './contentColumn';
 import { CrossFade } from './CrossFade';
 import { PageAppBar } from './PageAppBar';
 import { PageFrame } from './PageFrame';
 import { useIsSearching, useNewPageSearch } from './pageSearchSession';
-
-/**
- * Windows much wider than any phone (landscape phones stay under 1000 px) keep a phone-like
- * column of content in the middle; the app bar and the background still fill the window.
- */
-export const contentColumn = {
-  mx: 'auto',
-  width: '100%',
-  '@media (min-width: 1000px)': { maxWidth: 640 },
-} as const;
 
 /** The common frame of an activity page: app bar on top, the content below it. */
 export function PageScaffold({

@@ -2,12 +2,7 @@ import { ThemeProvider } from '@mui/material/styles';
 import { render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
-import {
-  aboutActivity,
-  appTheme,
-  dashboardActivity,
-  galleryActivity,
-} from '../../app/config/petalWalls';
+import { testAbout, testAppTheme, testDashboard, testGallery } from '../testing/testConfig';
 import type { Activity } from '../../app/config/types';
 import { materialIcon, MaterialCode } from '../../app/icons';
 import { muiTheme } from '../../app/theme/muiTheme';
@@ -28,7 +23,7 @@ function renderActions(entries: MenuEntry[]) {
     search: undefined,
   };
   render(
-    <ThemeProvider theme={muiTheme(appTheme())}>{menuActions(entries, context)}</ThemeProvider>,
+    <ThemeProvider theme={muiTheme(testAppTheme())}>{menuActions(entries, context)}</ThemeProvider>,
   );
   return context;
 }
@@ -69,12 +64,12 @@ describe('pageEntries', () => {
     pageEntries(activity, '/about', own).map((e) => e.label);
 
   it.each([
-    ['the dashboard offers search and About', dashboardActivity(), [], ['Search', 'About']],
-    ['the gallery, without search, only About', galleryActivity(), [], ['About']],
-    ['About itself has no entries', aboutActivity(), [], []],
+    ['the dashboard offers search and About', testDashboard(), [], ['Search', 'About']],
+    ['the gallery, without search, only About', testGallery(), [], ['About']],
+    ['About itself has no entries', testAbout(), [], []],
     [
       'own entries go between Search and About',
-      dashboardActivity(),
+      testDashboard(),
       [entry('First'), entry('Second')],
       ['Search', 'First', 'Second', 'About'],
     ],

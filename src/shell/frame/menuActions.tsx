@@ -3,9 +3,10 @@
 
 import IconButton from '@mui/material/IconButton';
 import { LazyTooltip } from './LazyTooltip';
-import { lazy, Suspense, type ReactElement } from 'react';
+import { Suspense, type ReactElement } from 'react';
 import { SearchType, type Activity } from '../../app/config/types';
 import { materialIcon, MaterialCode } from '../../app/icons';
+import { IdleModule } from '../../core/idleModule';
 import type { Navigator } from '../navigation/navigator';
 import type { PageSearchSession } from './pageSearch';
 
@@ -81,7 +82,7 @@ function EntryButton({ entry, context }: { entry: MenuEntry; context: MenuContex
 }
 
 // Few pages have four entries, so the menu's code is fetched only where one does.
-const OverflowMenu = lazy(() => import('./OverflowMenu'));
+const OverflowMenu = new IdleModule(() => import('./OverflowMenu')).component((m) => m.default);
 
 /** The app bar's actions for these entries, in order. */
 export function menuActions(entries: readonly MenuEntry[], context: MenuContext): ReactElement[] {

@@ -1,6 +1,6 @@
 import { screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { appConfig } from '../../app/config/petalWalls';
+import { testConfig } from '../testing/testConfig';
 import { fakePorts } from '../../platform/testing/fakes';
 import { renderApp } from '../testing/renderApp';
 import { statusBarTone } from './statusBar';
@@ -18,7 +18,7 @@ describe('the status bar', () => {
 
   it('takes the tone of the app bar of the page in sight', async () => {
     const ports = fakePorts();
-    renderApp({ config: appConfig(), ports });
+    renderApp({ config: testConfig(), ports });
     await screen.findAllByRole('banner');
     expect(ports.systemUi.calls).toContain('statusBarIcons light');
   });

@@ -19,7 +19,6 @@ function Broken(): never {
 let ports: FakePorts;
 beforeEach(() => {
   ports = fakePorts();
-  vi.spyOn(console, 'log').mockImplementation(() => {});
   vi.spyOn(console, 'error').mockImplementation(() => {});
 });
 

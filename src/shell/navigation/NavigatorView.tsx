@@ -2,11 +2,13 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { keyframes } from '@emotion/react';
 import { useEffect, useMemo, useRef } from 'react';
+import { ERROR_TEXT } from '../../app/errors';
 import { useHolderState } from '../../core/stateHolder';
 import { useLayerChange } from '../../core/tapGuard';
 import { PageRouteContext } from '../context';
 import { ErrorBoundary } from '../ErrorBoundary';
 import type { Navigator, PageRoute } from './navigator';
+import { WHEN_MOTION_REDUCED } from '../../core/reducedMotion';
 
 const enter = keyframes`
   from { opacity: 0; transform: translateY(8%); }
@@ -18,7 +20,7 @@ function PageFailed() {
     <Box
       sx={{ height: '100%', display: 'grid', placeItems: 'center', bgcolor: 'background.default' }}
     >
-      <Typography role="alert">There was an error.</Typography>
+      <Typography role="alert">{ERROR_TEXT}</Typography>
     </Box>
   );
 }
@@ -54,7 +56,7 @@ function PageLayer({
         outline: 'none',
         visibility: covered ? 'hidden' : 'visible',
         animation: animate ? `${enter} 250ms cubic-bezier(0.2, 0, 0, 1)` : undefined,
-        '@media (prefers-reduced-motion: reduce)': { animation: 'none' },
+        [WHEN_MOTION_REDUCED]: { animation: 'none' },
       }}
     >
       <PageRouteContext value={route}>

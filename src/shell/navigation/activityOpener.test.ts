@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { createElement } from 'react';
-import { aboutActivity, galleryActivity } from '../../app/config/petalWalls';
+import { testAbout, testGallery } from '../testing/testConfig';
 import type { Activity } from '../../app/config/types';
 import { ActivityOpener, type NavigationInterceptor } from './activityOpener';
 import { startedNavigator } from '../testing/renderApp';
@@ -32,7 +32,7 @@ describe('ActivityOpener', () => {
     const removeC = opener.add(interceptor('c', log).it);
     removeC();
     removeC(); // a second removal takes nothing else out
-    await opener.openWith(galleryActivity(), () => void log.push('step'));
+    await opener.openWith(testGallery(), () => void log.push('step'));
     expect(log).toEqual([
       'a showFor Petal Walls',
       'b showFor Petal Walls',
@@ -48,7 +48,7 @@ describe('ActivityOpener', () => {
     const ad = interceptor('ad', log, true);
     opener.add(ad.it);
     opener.add(interceptor('banner', log).it);
-    await opener.openWith(aboutActivity(), () => void log.push('step'));
+    await opener.openWith(testAbout(), () => void log.push('step'));
     expect(log).toEqual(['ad showFor About', 'banner showFor About']);
     await ad.held.proceed!();
     await ad.held.proceed!(); // a second call does not open twice
@@ -57,7 +57,7 @@ describe('ActivityOpener', () => {
 
   it('opens at once with no interceptors', async () => {
     let ran = 0;
-    await new ActivityOpener().openWith(galleryActivity(), () => void ran++);
+    await new ActivityOpener().openWith(testGallery(), () => void ran++);
     expect(ran).toBe(1);
   });
 
@@ -70,7 +70,7 @@ describe('ActivityOpener', () => {
       },
       onOpening: () => {},
     });
-    await expect(opener.openWith(galleryActivity(), () => void (ran = true))).rejects.toThrow(
+    await expect(opener.openWith(testGallery(), () => void (ran = true))).rejects.toThrow(
       'ad service broke',
     );
     expect(ran).toBe(false);
@@ -80,7 +80,7 @@ describe('ActivityOpener', () => {
     const page = () => createElement('div');
     const routes = new Map([
       ['/home', page],
-      [galleryActivity().route, page],
+      [testGallery().route, page],
     ]);
     const navigator = startedNavigator(routes, '/home', []);
     const opener = new ActivityOpener();
@@ -90,8 +90,8 @@ describe('ActivityOpener', () => {
       onOpening: () => {},
     });
     navigator.push(page, { opaque: false }); // the open drawer
-    await opener.openFromDrawer(galleryActivity(), navigator);
+    await opener.openFromDrawer(testGallery(), navigator);
     expect(seen).toEqual([1]); // the drawer was closed before the interceptor ran
-    expect(navigator.pages.map((p) => p.name)).toEqual(['/home', galleryActivity().route]);
+    expect(navigator.pages.map((p) => p.name)).toEqual(['/home', testGallery().route]);
   });
 });

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { appConfig, GALLERY_ROUTE, galleryActivity } from '../../app/config/petalWalls';
+import { testConfig, GALLERY_ROUTE, testGallery } from '../testing/testConfig';
 import {
   parseProductAddress,
   parseViewerAddress,
@@ -9,9 +9,9 @@ import {
 
 describe('the viewer address', () => {
   it('names the gallery and the position, and reads back as both', () => {
-    const gallery = galleryActivity();
+    const gallery = testGallery();
     expect(viewerAddress(gallery, 57)).toBe(`${GALLERY_ROUTE}/57`);
-    expect(parseViewerAddress(viewerAddress(gallery, 57), appConfig())).toEqual({
+    expect(parseViewerAddress(viewerAddress(gallery, 57), testConfig())).toEqual({
       gallery,
       position: 57,
     });

@@ -1,5 +1,5 @@
 import { createElement } from 'react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { FakePageHistory } from '../../platform/testing/fakes';
 import type { ResolvedPage } from './addresses';
 import { HistorySync } from './historySync';
@@ -14,17 +14,23 @@ function viewer(address: string): ResolvedPage | undefined {
 }
 
 function app(history = new FakePageHistory()) {
-  const navigator = new Navigator(routes, viewer, []);
-  const stop = new HistorySync(navigator, history, '/home').attach();
-  return { navigator, history, stop, addresses: () => navigator.pages.map((p) => p.address) };
+  const logged: string[] = [];
+  const log = (text: string) => void logged.push(text);
+  const navigator = new Navigator(routes, viewer, [], undefined, log);
+  const stop = new HistorySync(navigator, history, '/home', log).attach();
+  return {
+    navigator,
+    history,
+    stop,
+    logged,
+    addresses: () => navigator.pages.map((p) => p.address),
+  };
 }
 
 /** Lets the history's reported moves and the sync's batched writes happen. */
 const settle = async () => {
   for (let i = 0; i < 5; i++) await Promise.resolve();
 };
-
-beforeEach(() => void vi.spyOn(console, 'log').mockImplementation(() => {}));
 
 describe('history sync', () => {
   it.each([
@@ -40,12 +46,10 @@ describe('history sync', () => {
   });
 
   it('shows the home page for an address that names no page, with one log line', () => {
-    const { addresses, history } = app(new FakePageHistory('/nowhere/1'));
+    const { addresses, history, logged } = app(new FakePageHistory('/nowhere/1'));
     expect(addresses()).toEqual(['/home']);
     expect(history.addresses).toEqual(['/home']);
-    expect(console.log).toHaveBeenCalledExactlyOnceWith(
-      'Navigator: there is no page at "/nowhere/1"; showing the home page',
-    );
+    expect(logged).toEqual(['Navigator: there is no page at "/nowhere/1"; showing the home page']);
   });
 
   it('gives each push its entry, and the browser back and forward walk them', async () => {

@@ -4,7 +4,7 @@
 // browser's back and forward buttons move the navigator to the entry they land on. Restoring
 // is not opening: pages are pushed directly, without the opener's interceptors.
 
-import { appLog } from '../../core/log';
+import type { LogSink } from '../../core/log';
 import type { PageHistory } from '../../platform/ports';
 import type { NavigationEntry, Navigator } from './navigator';
 
@@ -56,6 +56,7 @@ export class HistorySync {
     private readonly navigator: Navigator,
     private readonly history: PageHistory,
     private readonly homeRoute: string,
+    private readonly log: LogSink,
   ) {}
 
   /** How the first pages came, until `attach` has written their history entries. */
@@ -122,7 +123,7 @@ export class HistorySync {
     while (next !== '' && next !== '/' && next !== this.homeRoute && chain.length < MAX_DEPTH) {
       const found = this.navigator.locate(next);
       if (found === undefined) {
-        appLog(`Navigator: there is no page at "${address}"; showing the home page`);
+        this.log(`Navigator: there is no page at "${address}"; showing the home page`);
         return [this.homeRoute];
       }
       chain.unshift(next);

@@ -39,11 +39,13 @@ describe('Navigator', () => {
   });
 
   it('keeps the current page for a name that is not in the table, and logs it', () => {
-    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
-    const navigator = startedNavigator(routes, '/home', []);
+    const logged: string[] = [];
+    const navigator = startedNavigator(routes, '/home', [], undefined, (text) => {
+      logged.push(text);
+    });
     expect(navigator.pushNamed('/nowhere')).toBe(false);
     expect(navigator.pages.map((p) => p.name)).toEqual(['/home']);
-    expect(log).toHaveBeenCalledWith(expect.stringContaining('"/nowhere"'));
+    expect(logged).toEqual([expect.stringContaining('"/nowhere"')]);
   });
 
   it('never pops its only page; back there leaves the app', () => {

@@ -4,7 +4,7 @@
 // open search bar, an ad) is one entry of `entries`, which the browser history mirrors.
 
 import type { ReactElement } from 'react';
-import { appLog } from '../../core/log';
+import { consoleLog, type LogSink } from '../../core/log';
 import { StateHolder } from '../../core/stateHolder';
 import type { ResolvedPage } from './addresses';
 
@@ -82,6 +82,8 @@ export class Navigator extends StateHolder<readonly PageRoute[]> {
     private readonly resolveAddress: (address: string) => ResolvedPage | undefined,
     private readonly observers: readonly NavigatorObserver[],
     private readonly exitApp: () => void = () => {},
+    /** Where a page that cannot be found is logged. */
+    private readonly log: LogSink = consoleLog,
   ) {
     super([]);
   }
@@ -113,7 +115,7 @@ export class Navigator extends StateHolder<readonly PageRoute[]> {
   pushNamed(name: string): boolean {
     const build = this.routes.get(name);
     if (build === undefined) {
-      appLog(`Navigator: there is no route named "${name}"; staying on the current page`);
+      this.log(`Navigator: there is no route named "${name}"; staying on the current page`);
       return false;
     }
     this.push(build, { name, address: name });

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { createElement } from 'react';
 import { FakeOrientation } from '../../platform/testing/fakes';
+import { discardText } from '../../core/log';
 import { MediaStatus } from '../mediaStatus';
 import {
   ALL_ORIENTATIONS,
@@ -29,7 +30,9 @@ describe('the orientation rule', () => {
 
   function navigatorWith(orientation: FakeOrientation, mediaStatus = new MediaStatus()) {
     const routes = new Map(['/home', '/about', '/radio_live'].map((name) => [name, page]));
-    return startedNavigator(routes, '/home', [orientationObserver(orientation, mediaStatus)]);
+    return startedNavigator(routes, '/home', [
+      orientationObserver(orientation, mediaStatus, discardText),
+    ]);
   }
 
   it('follows pushes and pops by the name of the page now on top', () => {

@@ -1,4 +1,4 @@
-import { appLog, errorText } from '../../core/log';
+import { errorText, type LogSink } from '../../core/log';
 import type { CrashReporting, Orientation, OrientationControl } from '../../platform/ports';
 import type { MediaStatus } from '../mediaStatus';
 import type { NavigatorObserver } from './navigator';
@@ -21,6 +21,7 @@ export function orientationsForRoute(name: string): readonly Orientation[] {
 export function orientationObserver(
   orientation: OrientationControl,
   mediaStatus: MediaStatus,
+  log: LogSink,
 ): NavigatorObserver {
   return {
     didChange(action, route, previous) {
@@ -28,7 +29,7 @@ export function orientationObserver(
       if (current?.name !== undefined) {
         orientation
           .allow(orientationsForRoute(current.name))
-          .catch((error: unknown) => appLog(errorText(error)));
+          .catch((error: unknown) => log(errorText(error)));
       }
       if (mediaStatus.state === 'stopped') mediaStatus.set('');
     },

@@ -1,13 +1,14 @@
 import { ThemeProvider } from '@mui/material/styles';
-import { createElement, lazy, Suspense } from 'react';
+import { createElement, Suspense } from 'react';
 import { findModule } from '../../app/config/modules';
+import { IdleModule } from '../../core/idleModule';
 import type { ActivityModule } from '../../app/config/types';
-import { muiTheme } from '../../app/theme/muiTheme';
+import { useActivityTheme } from '../activityTheme';
 import { useAppConfig, useFeatures } from '../context';
 
 // Only an activity that no feature shows needs the placeholder, so it comes when asked for.
-const PlaceholderPage = lazy(() =>
-  import('./PlaceholderPage').then((m) => ({ default: m.PlaceholderPage })),
+const PlaceholderPage = new IdleModule(() => import('./PlaceholderPage')).component(
+  (m) => m.PlaceholderPage,
 );
 
 /**
@@ -19,8 +20,9 @@ export function ActivityPage({ module }: { readonly module: ActivityModule }) {
   const features = useFeatures();
   const activity = (findModule(config, module.activity.route) ?? module).activity;
   const page = features.pageFor(activity.kind) ?? PlaceholderPage;
+  const theme = useActivityTheme(activity);
   return (
-    <ThemeProvider theme={muiTheme(activity.theme ?? config.theme)}>
+    <ThemeProvider theme={theme}>
       <Suspense fallback={null}>{createElement(page, { activity })}</Suspense>
     </ThemeProvider>
   );

@@ -8,10 +8,10 @@ import IconButton from '@mui/material/IconButton';
 import Stack from '@mui/material/Stack';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import { useTheme } from '@mui/material/styles';
 import { AppIcon, materialIcon, MaterialCode } from '../../app/icons';
 import type { Activity } from '../../app/config/types';
 import { argbToCss } from '../../core/color';
+import { useActivityTheme } from '../activityTheme';
 import { useActivityOpener, useAppConfig, useNavigator } from '../context';
 
 const BackIcon = materialIcon(MaterialCode.arrowBack);
@@ -20,7 +20,7 @@ export function PlaceholderPage({ activity }: { readonly activity: Activity }) {
   const config = useAppConfig();
   const navigator = useNavigator();
   const opener = useActivityOpener();
-  const theme = useTheme();
+  const theme = useActivityTheme(activity);
   const others = config.modules.map((m) => m.activity).filter((a) => a !== activity);
   const background = activity.backgroundImage;
   return (
@@ -29,7 +29,7 @@ export function PlaceholderPage({ activity }: { readonly activity: Activity }) {
         height: '100%',
         display: 'flex',
         flexDirection: 'column',
-        bgcolor: argbToCss((activity.theme ?? config.theme).colorScheme.background),
+        bgcolor: argbToCss(theme.petal.source.colorScheme.background),
         backgroundImage: background === undefined ? undefined : `url("${background}")`,
         backgroundSize: 'cover',
         backgroundPosition: 'center',

@@ -4,7 +4,7 @@
 import { render } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { discardText, type LogSink } from '../../core/log';
-import { appConfig } from '../../app/config/petalWalls';
+import { testConfig } from './testConfig';
 import type { Activity, AppConfig } from '../../app/config/types';
 import type { PageSearchSession } from '../frame/pageSearch';
 import { fakePorts, type FakePorts } from '../../platform/testing/fakes';
@@ -38,17 +38,20 @@ export interface AppUnderTest {
 }
 
 export function renderApp({
-  config = appConfig(),
+  config = testConfig(),
   features = [],
   ports = fakePorts(),
   opener = new ActivityOpener(),
+  appLog = discardText,
   debugLog,
-  shell = createAppShell({ config, ports, features, opener, debugLog }),
+  shell = createAppShell({ config, ports, features, opener, appLog, debugLog }),
 }: {
   config?: AppConfig;
   features?: readonly Feature[];
   ports?: FakePorts;
   opener?: ActivityOpener;
+  /** The app log; a test that reads it gives its own sink. */
+  appLog?: LogSink;
   debugLog?: LogSink;
   /** A shell made beforehand (to run start steps with its navigator); it wins over the rest. */
   shell?: AppShell;
@@ -80,18 +83,23 @@ export function testServices({
   features = [],
   ports = fakePorts(),
   opener = new ActivityOpener(),
+  appLog = discardText,
+  debugLog = discardText,
 }: {
   features?: readonly Feature[];
   ports?: FakePorts;
   opener?: ActivityOpener;
+  appLog?: LogSink;
+  debugLog?: LogSink;
 } = {}): AppServices {
   return {
     ports,
     opener,
     features: featureSet(features),
-    reportError: errorReporter(ports.crashReporting),
+    reportError: errorReporter(ports.crashReporting, appLog),
     memory: new ShellMemory(),
-    debugLog: discardText,
+    appLog,
+    debugLog,
   };
 }
 
@@ -107,8 +115,9 @@ export function startedNavigator(
   home: string,
   observers: readonly NavigatorObserver[] = [],
   exitApp?: () => void,
+  log: LogSink = discardText,
 ): Navigator {
-  const navigator = new Navigator(routes, () => undefined, observers, exitApp);
+  const navigator = new Navigator(routes, () => undefined, observers, exitApp, log);
   navigator.start([home]);
   return navigator;
 }

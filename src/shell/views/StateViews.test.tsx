@@ -3,13 +3,13 @@ import { cleanup, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { appConfig } from '../../app/config/petalWalls';
+import { testConfig } from '../testing/testConfig';
 import { muiTheme } from '../../app/theme/muiTheme';
 import { DebugLogContext } from '../context';
 import { CriticalErrorView, ErrorView, LoadingView } from './StateViews';
 
 const themed = (view: ReactNode) =>
-  render(<ThemeProvider theme={muiTheme(appConfig().theme)}>{view}</ThemeProvider>);
+  render(<ThemeProvider theme={muiTheme(testConfig().theme)}>{view}</ThemeProvider>);
 
 afterEach(() => {
   cleanup();
@@ -60,7 +60,7 @@ describe('ErrorView', () => {
   it('is replaced as soon as the screen shows another state', () => {
     const view = themed(<ErrorView title="Oops." retry={() => {}} />);
     view.rerender(
-      <ThemeProvider theme={muiTheme(appConfig().theme)}>
+      <ThemeProvider theme={muiTheme(testConfig().theme)}>
         <LoadingView />
       </ThemeProvider>,
     );

@@ -11,6 +11,7 @@ import DialogTitle from '@mui/material/DialogTitle';
 import Paper from '@mui/material/Paper';
 import { useEffect, useId, useRef, type ReactNode } from 'react';
 import { useDebugLog } from '../context';
+import { WHEN_MOTION_REDUCED } from '../../core/reducedMotion';
 
 const PROGRESS_SIZE = 40;
 const PROGRESS_STROKE = 4;
@@ -28,7 +29,7 @@ export function LoadingView() {
         aria-label="Loading"
         sx={{
           // Still a sign of life, but a slow turn of a fixed arc in place of the sweeping dash.
-          '@media (prefers-reduced-motion: reduce)': {
+          [WHEN_MOTION_REDUCED]: {
             animationDuration: '4s',
             '& .MuiCircularProgress-circle': {
               animation: 'none',

@@ -8,7 +8,7 @@
 // media without alt text) are read as nullable, since nothing on screen depends on them.
 
 import * as v from 'valibot';
-import { deepFreeze } from '../../core/lazy';
+import { deepFreeze } from '../../core/once';
 
 const text = v.string();
 const truth = v.boolean();

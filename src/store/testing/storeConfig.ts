@@ -3,7 +3,7 @@
 
 import { appConfig } from '../../app/config/petalWalls';
 import { SearchType, type ActivityModule, type AppConfig } from '../../app/config/types';
-import { deepFreeze } from '../../core/lazy';
+import { deepFreeze } from '../../core/once';
 import { productActivityDefaults, type ProductActivity, type StoreConfig } from '../config';
 import { PEONY_ID, TEST_ACCESS_TOKEN } from './fixtures';
 

@@ -4,12 +4,12 @@
 
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import CircularProgress from '@mui/material/CircularProgress';
 import { useTheme } from '@mui/material/styles';
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { materialIcon, MaterialCode } from '../../app/icons';
+import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
 import { argbToCss } from '../../core/color';
+import { prefersReducedMotion } from '../../core/reducedMotion';
 import { useNavigator } from '../../shell/context';
+import { LoadingPicture } from '../../shell/views/LoadingPicture';
 import type { Product, ProductImage } from '../records/schema';
 import { ProductViewer } from './ProductViewer';
 
@@ -18,103 +18,27 @@ export const THUMB_SIZE = 72;
 /** How much smaller a page is drawn when it is a whole page away from the centre. */
 const ENLARGE_FACTOR = 0.3;
 
-const NoPicture = materialIcon(MaterialCode.pictureNotAvailable);
-
-type PictureStatus = 'loading' | 'loaded' | 'failed';
-
-/** One picture with its loading and failure states; the box keeps its size throughout. */
-export function Picture({
-  url,
-  alt,
-  fit,
-  iconSize,
-  imgRef,
-}: {
-  readonly url: string;
-  readonly alt: string;
-  /** "height": the picture's height fills the box (its sides may be cut); "cover": it fills the box. */
-  readonly fit: 'height' | 'cover';
-  readonly iconSize: number;
-  readonly imgRef?: (img: HTMLImageElement | null) => void;
-}) {
-  const [status, setStatus] = useState<PictureStatus>(url === '' ? 'failed' : 'loading');
-  return (
-    <Box
-      sx={{
-        position: 'relative',
-        width: '100%',
-        height: '100%',
-        overflow: 'hidden',
-        display: 'grid',
-        placeItems: 'center',
-      }}
-    >
-      {url !== '' && status !== 'failed' && (
-        <Box
-          component="img"
-          ref={imgRef}
-          src={url}
-          alt={alt}
-          draggable={false}
-          onLoad={() => setStatus('loaded')}
-          onError={() => setStatus('failed')}
-          sx={{
-            position: 'absolute',
-            top: 0,
-            opacity: status === 'loaded' ? 1 : 0,
-            transition: 'opacity 150ms',
-            ...(fit === 'height'
-              ? // Centred: a picture wider than the box loses equal parts of both sides.
-                {
-                  left: '50%',
-                  height: '100%',
-                  width: 'auto',
-                  maxWidth: 'none',
-                  translate: '-50% 0',
-                }
-              : { left: 0, width: '100%', height: '100%', objectFit: 'cover' }),
-          }}
-        />
-      )}
-      {status === 'loading' && (
-        <CircularProgress
-          size={Math.min(40, iconSize)}
-          aria-label="Loading picture"
-          sx={{ gridArea: '1 / 1' }}
-        />
-      )}
-      {status === 'failed' && (
-        <NoPicture
-          titleAccess={alt === '' ? 'No picture' : `${alt} (not available)`}
-          sx={{ gridArea: '1 / 1', fontSize: iconSize, color: 'text.disabled' }}
-        />
-      )}
-    </Box>
-  );
-}
-
-const prefersReducedMotion = () =>
-  typeof window.matchMedia === 'function' &&
-  window.matchMedia('(prefers-reduced-motion: reduce)').matches;
-
 function pictureName(product: Product, image: ProductImage, index: number): string {
   const count = product.images.length;
   return image.altText ?? `${product.title}, picture ${index + 1} of ${count}`;
 }
 
-export function PictureSection({
-  product,
-  variantPicture,
-}: {
-  readonly product: Product;
-  /** The picture of the chosen variant; the carousel jumps to it when it changes. */
-  readonly variantPicture: string;
-}) {
-  const { images } = product;
-  const navigator = useNavigator();
-  const theme = useTheme();
+/** The carousel's picture elements, by index, for the viewer's zoom from and back to them. */
+type PictureElements = RefObject<(HTMLImageElement | null)[]>;
+
+interface CarouselState {
+  readonly scroller: RefObject<HTMLDivElement | null>;
+  /** The picture in the middle of the carousel. */
+  readonly current: number;
+  /** Moves the carousel to `index`, gliding unless `smooth` is false or motion is reduced. */
+  readonly jumpTo: (index: number, smooth?: boolean) => void;
+  /** Follows the person's swipe: which picture is in the middle, and how large each page is. */
+  readonly onScroll: () => void;
+}
+
+/** Where the carousel is, and the moves that change it; a new variant picture moves it. */
+function useCarousel(images: readonly ProductImage[], variantPicture: string): CarouselState {
   const scroller = useRef<HTMLDivElement>(null);
-  const pictures = useRef<(HTMLImageElement | null)[]>([]);
   const [current, setCurrent] = useState(0);
 
   const jumpTo = useCallback((index: number, smooth = true) => {
@@ -150,7 +74,17 @@ export function PictureSection({
     });
   };
 
-  const openViewer = (index: number) => {
+  return { scroller, current, jumpTo, onScroll };
+}
+
+/** Opens the viewer at a picture; closing it leaves the carousel on the picture last shown. */
+function useOpenViewer(
+  images: readonly ProductImage[],
+  pictures: PictureElements,
+  jumpTo: CarouselState['jumpTo'],
+): (index: number) => void {
+  const navigator = useNavigator();
+  return (index) => {
     navigator.push(
       () => (
         <ProductViewer
@@ -163,101 +97,152 @@ export function PictureSection({
       { opaque: false },
     );
   };
+}
+
+function Carousel({
+  product,
+  scroller,
+  current,
+  onScroll,
+  pictures,
+  onOpen,
+}: Pick<CarouselState, 'scroller' | 'current' | 'onScroll'> & {
+  readonly product: Product;
+  readonly pictures: PictureElements;
+  readonly onOpen: (index: number) => void;
+}) {
+  const { images } = product;
+  return (
+    <Box
+      ref={scroller}
+      role="region"
+      aria-roledescription="carousel"
+      aria-label={`${product.title} pictures`}
+      onScroll={onScroll}
+      sx={{
+        height: CAROUSEL_HEIGHT,
+        display: 'flex',
+        overflowX: 'auto',
+        overflowY: 'hidden',
+        scrollSnapType: 'x mandatory',
+        scrollbarWidth: 'none',
+        '&::-webkit-scrollbar': { display: 'none' },
+        overscrollBehaviorX: 'contain',
+      }}
+    >
+      {images.map((image, index) => (
+        <ButtonBase
+          key={`${index}:${image.url}`}
+          data-slide
+          aria-label={`Open ${pictureName(product, image, index)}`}
+          aria-current={index === current ? 'true' : undefined}
+          onClick={() => onOpen(index)}
+          sx={{
+            flex: '0 0 100%',
+            // A wide picture must not widen its page: the page cuts it at its own width.
+            minWidth: 0,
+            overflow: 'hidden',
+            height: '100%',
+            scrollSnapAlign: 'center',
+            scrollSnapStop: 'always',
+            transformOrigin: 'center',
+          }}
+        >
+          <LoadingPicture
+            url={image.url}
+            alt={pictureName(product, image, index)}
+            fit="height"
+            iconSize={56}
+            imgRef={(img) => {
+              pictures.current[index] = img;
+            }}
+          />
+        </ButtonBase>
+      ))}
+    </Box>
+  );
+}
+
+function ThumbnailStrip({
+  images,
+  current,
+  onChoose,
+}: {
+  readonly images: readonly ProductImage[];
+  readonly current: number;
+  readonly onChoose: (index: number) => void;
+}) {
+  const theme = useTheme();
+  const primary = argbToCss(theme.petal.source.colorScheme.primary);
+  return (
+    <Box
+      role="group"
+      aria-label="Thumbnails"
+      sx={{
+        display: 'flex',
+        gap: 1,
+        overflowX: 'auto',
+        px: 2,
+        py: 1.5,
+        scrollbarWidth: 'none',
+        '&::-webkit-scrollbar': { display: 'none' },
+      }}
+    >
+      {images.map((image, index) => (
+        <ButtonBase
+          key={`${index}:${image.url}`}
+          aria-label={`Show picture ${index + 1} of ${images.length}`}
+          aria-pressed={index === current}
+          onClick={() => onChoose(index)}
+          sx={{
+            flex: `0 0 ${THUMB_SIZE}px`,
+            width: THUMB_SIZE,
+            height: THUMB_SIZE,
+            borderRadius: 2,
+            overflow: 'hidden',
+            outline: index === current ? `3px solid ${primary}` : 'none',
+            outlineOffset: 2,
+            '&.Mui-focusVisible': { outline: `3px solid ${primary}`, outlineOffset: 4 },
+          }}
+        >
+          <LoadingPicture url={image.url} alt="" fit="cover" iconSize={28} />
+        </ButtonBase>
+      ))}
+    </Box>
+  );
+}
+
+export function PictureSection({
+  product,
+  variantPicture,
+}: {
+  readonly product: Product;
+  /** The picture of the chosen variant; the carousel jumps to it when it changes. */
+  readonly variantPicture: string;
+}) {
+  const { images } = product;
+  const pictures = useRef<(HTMLImageElement | null)[]>([]);
+  const { scroller, current, jumpTo, onScroll } = useCarousel(images, variantPicture);
+  const openViewer = useOpenViewer(images, pictures, jumpTo);
 
   if (images.length === 0) {
     return (
       <Box sx={{ height: CAROUSEL_HEIGHT }}>
-        <Picture url="" alt="" fit="height" iconSize={56} />
+        <LoadingPicture url="" alt="" fit="height" iconSize={56} />
       </Box>
     );
   }
-
-  const primary = argbToCss(theme.petal.source.colorScheme.primary);
   return (
     <Box component="section" aria-label="Pictures">
-      <Box
-        ref={scroller}
-        role="region"
-        aria-roledescription="carousel"
-        aria-label={`${product.title} pictures`}
+      <Carousel
+        product={product}
+        scroller={scroller}
+        current={current}
         onScroll={onScroll}
-        sx={{
-          height: CAROUSEL_HEIGHT,
-          display: 'flex',
-          overflowX: 'auto',
-          overflowY: 'hidden',
-          scrollSnapType: 'x mandatory',
-          scrollbarWidth: 'none',
-          '&::-webkit-scrollbar': { display: 'none' },
-          overscrollBehaviorX: 'contain',
-        }}
-      >
-        {images.map((image, index) => (
-          <ButtonBase
-            key={`${index}:${image.url}`}
-            data-slide
-            aria-label={`Open ${pictureName(product, image, index)}`}
-            aria-current={index === current ? 'true' : undefined}
-            onClick={() => openViewer(index)}
-            sx={{
-              flex: '0 0 100%',
-              // A wide picture must not widen its page: the page cuts it at its own width.
-              minWidth: 0,
-              overflow: 'hidden',
-              height: '100%',
-              scrollSnapAlign: 'center',
-              scrollSnapStop: 'always',
-              transformOrigin: 'center',
-            }}
-          >
-            <Picture
-              url={image.url}
-              alt={pictureName(product, image, index)}
-              fit="height"
-              iconSize={56}
-              imgRef={(img) => {
-                pictures.current[index] = img;
-              }}
-            />
-          </ButtonBase>
-        ))}
-      </Box>
-      {images.length > 1 && (
-        <Box
-          role="group"
-          aria-label="Thumbnails"
-          sx={{
-            display: 'flex',
-            gap: 1,
-            overflowX: 'auto',
-            px: 2,
-            py: 1.5,
-            scrollbarWidth: 'none',
-            '&::-webkit-scrollbar': { display: 'none' },
-          }}
-        >
-          {images.map((image, index) => (
-            <ButtonBase
-              key={`${index}:${image.url}`}
-              aria-label={`Show picture ${index + 1} of ${images.length}`}
-              aria-pressed={index === current}
-              onClick={() => jumpTo(index)}
-              sx={{
-                flex: `0 0 ${THUMB_SIZE}px`,
-                width: THUMB_SIZE,
-                height: THUMB_SIZE,
-                borderRadius: 2,
-                overflow: 'hidden',
-                outline: index === current ? `3px solid ${primary}` : 'none',
-                outlineOffset: 2,
-                '&.Mui-focusVisible': { outline: `3px solid ${primary}`, outlineOffset: 4 },
-              }}
-            >
-              <Picture url={image.url} alt="" fit="cover" iconSize={28} />
-            </ButtonBase>
-          ))}
-        </Box>
-      )}
+        pictures={pictures}
+        onOpen={openViewer}
+      />
+      {images.length > 1 && <ThumbnailStrip images={images} current={current} onChoose={jumpTo} />}
     </Box>
   );
 }

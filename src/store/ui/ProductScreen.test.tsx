@@ -35,7 +35,6 @@ afterAll(() => server.close());
 let debugLines: string[] = [];
 beforeEach(() => {
   debugLines = [];
-  vi.spyOn(console, 'log').mockImplementation(() => {});
 });
 
 interface Options {

@@ -6,7 +6,7 @@ import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import { useState } from 'react';
 import { argbToCss, withOpacity } from '../../core/color';
-import { contentColumn } from '../../shell/frame/PageScaffold';
+import { contentColumn } from '../../shell/frame/contentColumn';
 import { ErrorView, LoadingView } from '../../shell/views/StateViews';
 import { loadErrorTitle } from '../client';
 import type { ProductActivity } from '../config';

@@ -4,10 +4,9 @@
 // zoom from and to the carousel picture.
 
 import Box from '@mui/material/Box';
-import PhotoSwipe from 'photoswipe';
-import 'photoswipe/style.css';
 import { useEffect, useRef } from 'react';
 import { useNavigator, usePageRoute } from '../../shell/context';
+import { containedScale, coveredScale, createSwiper } from '../../shell/swiper/photoSwipe';
 import type { ProductImage } from '../records/schema';
 
 /** Used when the shop gives no size and the carousel has not loaded the picture yet. */
@@ -49,7 +48,7 @@ export function ProductViewer({ images, index, thumbnail, onIndexChange }: Produ
     const element = host.current;
     if (element === null) return;
     let unmounting = false;
-    const pswp = new PhotoSwipe({
+    const pswp = createSwiper({
       dataSource: shown.map((image, i) => ({
         src: image.url,
         alt: image.altText ?? '',
@@ -57,17 +56,10 @@ export function ProductViewer({ images, index, thumbnail, onIndexChange }: Produ
       })),
       index: start,
       appendToEl: element,
-      bgOpacity: 1,
-      spacing: 0.1,
-      loop: false,
-      pinchToClose: false,
-      closeOnVerticalDrag: false,
       showHideAnimationType: 'zoom',
       tapAction: 'close',
       imageClickAction: 'close',
       bgClickAction: 'close',
-      doubleTapAction: 'zoom',
-      zoom: false,
       arrowPrev: shown.length > 1,
       arrowNext: shown.length > 1,
       counter: shown.length > 1,
@@ -80,12 +72,9 @@ export function ProductViewer({ images, index, thumbnail, onIndexChange }: Produ
     pswp.addFilter('thumbEl', (el, _data, i) => thumb(i) ?? el ?? (undefined as never));
     pswp.on('zoomLevelsUpdate', ({ zoomLevels }) => {
       // Fit and cover without the library's cap at the picture's own size.
-      const { elementSize, panAreaSize } = zoomLevels;
-      if (elementSize === null || panAreaSize === null) return;
-      const h = panAreaSize.x / elementSize.x;
-      const v = panAreaSize.y / elementSize.y;
-      const fit = Math.min(h, v);
-      const fill = Math.max(h, v);
+      if (zoomLevels.elementSize === null || zoomLevels.panAreaSize === null) return;
+      const fit = containedScale(zoomLevels);
+      const fill = coveredScale(zoomLevels);
       zoomLevels.fit = fit;
       zoomLevels.fill = fill;
       zoomLevels.initial = fit;

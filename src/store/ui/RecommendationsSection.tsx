@@ -9,7 +9,7 @@ import { useLoaded } from '../loaders';
 import { pushProductPage } from '../lazyProductPage';
 import type { Product } from '../records/schema';
 import { cardPrice } from '../selection';
-import { Picture } from './PictureSection';
+import { LoadingPicture } from '../../shell/views/LoadingPicture';
 import { PriceAmounts } from './PriceText';
 import { SectionProgress } from './ReviewsSection';
 import { useStoreScope } from './storeContext';
@@ -48,7 +48,7 @@ function RecommendedCard({
       }}
     >
       <Box sx={{ flex: 1, minHeight: 0 }}>
-        <Picture url={picture?.url ?? ''} alt="" fit="cover" iconSize={56} />
+        <LoadingPicture url={picture?.url ?? ''} alt="" fit="cover" iconSize={56} />
       </Box>
       <Box sx={{ p: 1, display: 'flex', flexDirection: 'column', gap: 0.5 }}>
         <Typography
