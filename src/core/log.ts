@@ -7,9 +7,6 @@ export type LogSink = (text: string) => void;
 /** The console: where the app writes its app log. */
 export const consoleLog: LogSink = (text) => console.log(text);
 
-/** The console, as the monetisation services' own default log until they are handed one. */
-export const appLog: LogSink = consoleLog;
-
 export const discardText: LogSink = () => {};
 
 /** The text form of anything thrown: an Error as "Name: message", anything else as String(). */

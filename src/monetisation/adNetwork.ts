@@ -1,7 +1,6 @@
 // Starting the ad network. The first frame waits for it, so it gets at most 3 seconds; the
 // network keeps starting in the background after that and ads may still load later.
 
-import { appLog } from '../core/log';
 import type { AdapterStatus, MobileAds } from '../platform/monetisationPorts';
 
 export const AD_NETWORK_START_LIMIT_MS = 3000;
@@ -11,7 +10,7 @@ const timedOut = Symbol('timed out');
 /** Always true: a slow or failed start does not hold the app back. */
 export async function initialiseAdNetwork(
   mobileAds: MobileAds,
-  log: (text: string) => void = appLog,
+  log: (text: string) => void,
 ): Promise<boolean> {
   let timer: ReturnType<typeof setTimeout> | undefined;
   const limit = new Promise<typeof timedOut>((resolve) => {

@@ -3,7 +3,7 @@
 // interstitial impression.
 
 import type { AnalyticsSettings } from '../app/config/types';
-import { appLog, errorText } from '../core/log';
+import { discardText, errorText } from '../core/log';
 import type {
   AppLifecycle,
   HttpClient,
@@ -96,7 +96,7 @@ export class AnalyticsService implements InterstitialGate {
     environment: AnalyticsEnvironment,
   ) {
     this.#http = environment.httpClients;
-    this.#log = environment.log ?? appLog;
+    this.#log = environment.log ?? discardText;
     this.#now = environment.now ?? Date.now;
     this.#random = environment.random ?? Math.random;
     this.eventClient = this.#http.newClient();

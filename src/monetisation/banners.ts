@@ -2,7 +2,7 @@
 // own banner; nothing about banners goes to the builder analytics.
 
 import type { Activity, BannerUnit } from '../app/config/types';
-import { appLog } from '../core/log';
+import { discardText } from '../core/log';
 import type { AdSize, BannerAd, MobileAds } from '../platform/monetisationPorts';
 import type { NavigationInterceptor } from '../shell/navigation/activityOpener';
 import type { AdRequestGate } from './adGate';
@@ -25,7 +25,7 @@ export class BannerService implements NavigationInterceptor {
   readonly #adRequests: AdRequestGate | undefined;
 
   constructor(environment: BannerEnvironment = {}) {
-    this.#log = environment.log ?? appLog;
+    this.#log = environment.log ?? discardText;
     this.#random = environment.random ?? Math.random;
     this.#adRequests = environment.adRequests;
   }

@@ -2,7 +2,7 @@
 // elsewhere the stored status is asked first and the form opens only while consent is open.
 // No ad is requested before the flow has settled with the person's choices allowing it.
 
-import { appLog, errorText } from '../core/log';
+import { errorText } from '../core/log';
 import type { ConsentAnswer, ConsentForm } from '../platform/monetisationPorts';
 import type { DeviceOs } from '../platform/ports';
 import { AdRequestGate } from './adGate';
@@ -15,7 +15,7 @@ export class ConsentService {
   constructor(
     private readonly form: ConsentForm,
     private readonly os: DeviceOs,
-    private readonly log: (text: string) => void = appLog,
+    private readonly log: (text: string) => void,
     /** Opened once the flow allows ad requests. */
     readonly adRequests: AdRequestGate = new AdRequestGate(),
   ) {}

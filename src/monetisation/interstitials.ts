@@ -3,7 +3,7 @@
 // unit lives here, keyed by the unit's configuration record.
 
 import type { Activity, InterstitialUnit } from '../app/config/types';
-import { appLog } from '../core/log';
+import { discardText } from '../core/log';
 import type { InterstitialAd, MobileAds } from '../platform/monetisationPorts';
 import type { NavigationInterceptor } from '../shell/navigation/activityOpener';
 import type { AdRequestGate } from './adGate';
@@ -52,7 +52,7 @@ export class InterstitialManager implements NavigationInterceptor, AnalyticsClie
     this.#analytics = environment.analytics;
     this.#backAction = environment.backAction;
     this.#adRequests = environment.adRequests;
-    this.#log = environment.log ?? appLog;
+    this.#log = environment.log ?? discardText;
     this.#now = environment.now ?? Date.now;
   }
 

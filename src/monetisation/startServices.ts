@@ -4,7 +4,7 @@
 // requested only once the consent flow allows it.
 
 import type { AdUnit } from '../app/config/types';
-import { appLog } from '../core/log';
+import { discardText } from '../core/log';
 import type { StartContext } from '../shell/feature';
 import { AdRequestGate } from './adGate';
 import { initialiseAdNetwork } from './adNetwork';
@@ -51,11 +51,11 @@ export function createStripServices(environment: MonetisationEnvironment = {}): 
 }
 
 export async function startServices(
-  { config, ports, opener, navigator }: StartContext,
+  { config, ports, opener, navigator, appLog }: StartContext,
   strip: StripServices,
 ): Promise<MonetisationServices> {
   const { environment, adRequests, banners } = strip;
-  const log = environment.log ?? appLog;
+  const log = environment.log ?? appLog ?? discardText;
 
   // The manager comes first and the analytics service is given it; the manager reaches the
   // service through a handle that leads to it from here on.
@@ -66,11 +66,13 @@ export async function startServices(
     backAction: new AdBackAction(navigator),
     adRequests,
     ...environment,
+    log,
   });
   const analytics = new AnalyticsService(interstitials, config.analytics, {
     httpClients: ports.httpClients,
     appLifecycle: ports.appLifecycle,
     ...environment,
+    log,
   });
   analyticsSlot.resolve(analytics);
   const started = { ...strip, interstitials, analytics };

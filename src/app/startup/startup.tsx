@@ -6,7 +6,6 @@ import { startTransition, StrictMode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { consoleLog, errorText, type LogSink } from '../../core/log';
 import { whenIdle } from '../../core/whenIdle';
-import { afterNextPaint } from '../../core/frames';
 import { inNativeShell, platformPorts } from '../../platform/select';
 import type { Ports } from '../../platform/ports';
 import { ErrorBoundary } from '../../shell/ErrorBoundary';
@@ -47,10 +46,7 @@ export interface RunningApp {
 export async function main(): Promise<RunningApp> {
   const ports = await platformPorts();
   const log = consoleLog;
-  const app = runApp({ config: appConfig(), ports, features: appFeatures(), appLog: log });
-  // The launch screen is drawn by the page itself before any script runs, so the phone's own
-  // splash can go once a frame of it is painted.
-  void afterNextPaint().then(() => ports.systemUi.hideSplash());
+  const app = runApp({ config: appConfig(), ports, features: appFeatures(log), appLog: log });
   // The web build works offline after one visit; the service worker and everything it
   // downloads wait until the first screen is up. The phones' shells carry the app themselves.
   if (import.meta.env.PROD && import.meta.env.MODE !== 'native' && !inNativeShell()) {

@@ -2,7 +2,7 @@
 // so none of them weighs on the web build's first screen.
 
 import { registerPlugin, SystemBars, SystemBarsStyle, SystemBarType } from '@capacitor/core';
-import { lazy } from '../../core/lazy';
+import { once } from '../../core/once';
 import { isPortraitOnly } from '../ports';
 import { hideSplash } from './splash';
 import type { FirebaseAnalyticsPlugin } from '@capacitor-firebase/analytics';
@@ -48,7 +48,7 @@ export class NativeCrashReporting implements CrashReporting {
 
 // The plugin's native half ships with @capacitor-firebase/analytics; its web half needs the
 // Firebase JS SDK, which the phones do not use, so only the native bridge is registered here.
-const firebaseAnalytics = lazy(() => registerPlugin<FirebaseAnalyticsPlugin>('FirebaseAnalytics'));
+const firebaseAnalytics = once(() => registerPlugin<FirebaseAnalyticsPlugin>('FirebaseAnalytics'));
 
 /** How long the native side may take to show that Firebase runs. */
 export const ANALYTICS_START_LIMIT_MS = 5000;

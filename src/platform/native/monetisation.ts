@@ -4,7 +4,7 @@
 
 import { CapacitorHttp } from '@capacitor/core';
 import type { AdmobConsentInfo } from '@capacitor-community/admob';
-import { lazy } from '../../core/lazy';
+import { once } from '../../core/once';
 import type { DeviceInfo, DeviceOs } from '../ports';
 import type {
   AdapterStatus,
@@ -29,8 +29,8 @@ import type {
   TrackingAuthorisation,
 } from '../monetisationPorts';
 
-const admob = lazy(() => import('@capacitor-community/admob'));
-const app = lazy(() => import('@capacitor/app'));
+const admob = once(() => import('@capacitor-community/admob'));
+const app = once(() => import('@capacitor/app'));
 
 /** The bottom system inset as the page reads it, in CSS pixels. */
 export function pageBottomInset(doc: Document = document): number {
@@ -145,7 +145,7 @@ export class NativeMobileAds implements MobileAds {
   /** Banner calls run one after another, so a removal never overtakes a newer show. */
   bannerCalls: Promise<unknown> = Promise.resolve();
   inBackground = false;
-  readonly #listening = lazy(() => this.#listen());
+  readonly #listening = once(() => this.#listen());
 
   constructor(
     readonly placement: BannerPlacement = NO_PLACEMENT,

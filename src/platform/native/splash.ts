@@ -2,13 +2,13 @@
 // launch screen is there. Android draws nothing of the web view until then, and a web view that
 // is not drawn delivers no animation frame, so nothing here waits for one.
 
-import { lazy } from '../../core/lazy';
+import { once } from '../../core/once';
 
 /** The longest the splash stays after the page started, whatever else happens. */
 export const SPLASH_LIMIT_MS = 3000;
 
 /** Hides the splash; once per page, however often it is asked. */
-export const hideSplash = lazy(() =>
+export const hideSplash = once(() =>
   import('@capacitor/splash-screen')
     .then(({ SplashScreen }) => SplashScreen.hide())
     .catch(() => {}),
