@@ -78,4 +78,25 @@ test.describe('page addresses', () => {
     await page.goBack();
     await expect(page).toHaveURL('about:blank');
   });
+
+  test('an address that does not decode shows the home page; a valid one after it still works', async ({
+    page,
+  }) => {
+    // A lone "%", bad escapes, cut multi-byte escapes, and markup characters.
+    for (const hash of ['/%', '/%%%garbage<>', '/%zz', '/%C3', '/%E0%A4%A', `${GALLERY}/%E2%82`]) {
+      await page.goto(`/#${hash}`);
+      await expect(top(page)).toHaveAttribute('data-route', DASHBOARD);
+      await expect(page.getByRole('button', { name: 'About' })).toBeVisible();
+      await page.reload();
+      await expect(top(page)).toHaveAttribute('data-route', DASHBOARD);
+      // Typed over the running app, and reloaded there.
+      await page.evaluate((h) => (location.hash = h), hash);
+      await expect(top(page)).toHaveAttribute('data-route', DASHBOARD);
+      await page.reload();
+      await expect(top(page)).toHaveAttribute('data-route', DASHBOARD);
+      await page.evaluate((h) => (location.hash = h), GALLERY);
+      await expect(top(page)).toHaveAttribute('data-route', GALLERY);
+    }
+    await expect(page.getByText('There was an error.')).toHaveCount(0);
+  });
 });
