@@ -171,6 +171,41 @@ test.describe('the gallery grid', () => {
     await snap('gallery-landscape');
   });
 
+  for (const viewport of [
+    { width: 412, height: 915 },
+    { width: 915, height: 412 },
+  ]) {
+    test(`at ${viewport.width}x${viewport.height} each tile in sight draws a file at least as wide as the tile`, async ({
+      page,
+    }) => {
+      await page.setViewportSize(viewport);
+      await page.goto(`/#${GALLERY}`);
+      await expect(grid(page).getByRole('listitem').first()).toBeVisible();
+      await page.waitForFunction(() =>
+        [...document.querySelectorAll<HTMLImageElement>('[aria-label="Pictures"] img')].every(
+          (i) => i.complete,
+        ),
+      );
+      const tiles = await grid(page)
+        .locator('img')
+        .evaluateAll((images: HTMLImageElement[]) =>
+          images
+            .filter((i) => {
+              const box = i.getBoundingClientRect();
+              return box.bottom > 0 && box.top < innerHeight && box.width > 0;
+            })
+            .map((i) => ({
+              file: Number(/\.(\d+)\.webp$/.exec(i.currentSrc)?.[1]),
+              drawn: Math.round(i.getBoundingClientRect().width * devicePixelRatio),
+            })),
+        );
+      expect(tiles.length).toBeGreaterThanOrEqual(2);
+      for (const { file, drawn } of tiles) {
+        expect(file === 1080 || file >= drawn, `${file} px file for ${drawn} px`).toBe(true);
+      }
+    });
+  }
+
   test('shows a turning ring on a tile whose picture is slow to come, then fades the picture in', async ({
     page,
     snap,
