@@ -10,6 +10,7 @@ import {
   loadWebBuild,
   type PageConfiguration,
 } from './tools/build/configuredPages.ts';
+import { appFilesOnly } from './tools/build/appFilesOnly.ts';
 import { inlineStylesheets } from './tools/build/inlineStylesheets.ts';
 import { launchScreens } from './tools/build/launchScreen.ts';
 import { plainMuiThemes } from './tools/build/plainMuiThemes.ts';
@@ -91,6 +92,7 @@ export default defineConfig(async ({ command, mode }) => {
     plugins: [
       react(),
       plainMuiThemes(),
+      appFilesOnly(),
       ...(command !== 'build'
         ? []
         : native

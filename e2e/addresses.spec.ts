@@ -99,4 +99,14 @@ test.describe('page addresses', () => {
     }
     await expect(page.getByText('There was an error.')).toHaveCount(0);
   });
+
+  test('a page path that is not one of the app’s files is sent to the app, with its address', async ({
+    page,
+  }) => {
+    await page.goto('/nope/deep/path?ads.failLoad=banner#/about');
+    await expect(top(page)).toHaveAttribute('data-route', '/about');
+    expect(new URL(page.url()).pathname).toBe('/');
+    expect(new URL(page.url()).search).toBe('?ads.failLoad=banner');
+    await expect(page.locator('#launch')).toHaveCount(0);
+  });
 });
