@@ -1,10 +1,14 @@
 import { defineConfig, devices } from '@playwright/test';
 import type { PhoneOptions } from './e2e/phone/fixtures';
+import { servesBuild } from './tools/build/previewMarker.ts';
 import { findChromium, QUIET_CHROMIUM_ARGS } from './tools/chromium.mjs';
 
 // Several builds can be tested side by side: each with its own port and output folder.
 const PORT = Number(process.env.E2E_PORT ?? 4173);
 const DIST = process.env.E2E_DIST ?? 'dist';
+// A server already on the port is reused only outside CI and only when it previews this very
+// build; anything else there makes the run stop at once, saying the port is in use.
+const REUSE = !process.env.CI && (await servesBuild(`http://localhost:${PORT}`, DIST));
 
 export default defineConfig<PhoneOptions>({
   testDir: 'e2e',
@@ -46,6 +50,6 @@ export default defineConfig<PhoneOptions>({
   webServer: {
     command: `npx vite preview --port ${PORT} --strictPort --bypass-lock --outDir ${DIST}`,
     url: `http://localhost:${PORT}`,
-    reuseExistingServer: !process.env.CI,
+    reuseExistingServer: REUSE,
   },
 });

@@ -10,9 +10,11 @@ import {
   loadWebBuild,
   type PageConfiguration,
 } from './tools/build/configuredPages.ts';
+import { appFilesOnly } from './tools/build/appFilesOnly.ts';
 import { inlineStylesheets } from './tools/build/inlineStylesheets.ts';
 import { launchScreens } from './tools/build/launchScreen.ts';
 import { plainMuiThemes } from './tools/build/plainMuiThemes.ts';
+import { previewMarker } from './tools/build/previewMarker.ts';
 
 const ROOT = fileURLToPath(new URL('.', import.meta.url));
 // Relative addresses: the built app runs from whatever path a static host serves it under.
@@ -91,6 +93,8 @@ export default defineConfig(async ({ command, mode }) => {
     plugins: [
       react(),
       plainMuiThemes(),
+      previewMarker(),
+      appFilesOnly(),
       ...(command !== 'build'
         ? []
         : native

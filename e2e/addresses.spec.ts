@@ -78,4 +78,35 @@ test.describe('page addresses', () => {
     await page.goBack();
     await expect(page).toHaveURL('about:blank');
   });
+
+  test('an address that does not decode shows the home page; a valid one after it still works', async ({
+    page,
+  }) => {
+    // A lone "%", bad escapes, cut multi-byte escapes, and markup characters.
+    for (const hash of ['/%', '/%%%garbage<>', '/%zz', '/%C3', '/%E0%A4%A', `${GALLERY}/%E2%82`]) {
+      await page.goto(`/#${hash}`);
+      await expect(top(page)).toHaveAttribute('data-route', DASHBOARD);
+      await expect(page.getByRole('button', { name: 'About' })).toBeVisible();
+      await page.reload();
+      await expect(top(page)).toHaveAttribute('data-route', DASHBOARD);
+      // Typed over the running app, and reloaded there.
+      await page.evaluate((h) => (location.hash = h), hash);
+      await expect(top(page)).toHaveAttribute('data-route', DASHBOARD);
+      await page.reload();
+      await expect(top(page)).toHaveAttribute('data-route', DASHBOARD);
+      await page.evaluate((h) => (location.hash = h), GALLERY);
+      await expect(top(page)).toHaveAttribute('data-route', GALLERY);
+    }
+    await expect(page.getByText('There was an error.')).toHaveCount(0);
+  });
+
+  test('a page path that is not one of the app’s files is sent to the app, with its address', async ({
+    page,
+  }) => {
+    await page.goto('/nope/deep/path?ads.failLoad=banner#/about');
+    await expect(top(page)).toHaveAttribute('data-route', '/about');
+    expect(new URL(page.url()).pathname).toBe('/');
+    expect(new URL(page.url()).search).toBe('?ads.failLoad=banner');
+    await expect(page.locator('#launch')).toHaveCount(0);
+  });
 });

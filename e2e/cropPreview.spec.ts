@@ -83,6 +83,13 @@ test.describe('the crop screen previews the lock and home screens', () => {
     const clock = page.locator('[data-preview-clock]');
     // The time (h:mm, no day period) over the date, e.g. "2:03" over "Thu, Dec 24".
     await expect(clock).toHaveText(/^\d{1,2}:\d{2}[A-Z][a-z]{2}, [A-Z][a-z]{2} \d{1,2}$/);
+    // Each text edged by a close shadow and ringed by a wide soft one, to read on pale pictures.
+    for (const text of await clock.locator('> *').all()) {
+      await expect(text).toHaveCSS(
+        'text-shadow',
+        /^rgba\(0, 0, 0, [\d.]+\) .+, rgba\(0, 0, 0, [\d.]+\) /,
+      );
+    }
     await expectSameBox(mock(page), selection(page));
 
     await previewButton(page).tap();

@@ -65,6 +65,31 @@ test.describe('dashboard', () => {
     expect(await grid(page).evaluate((el) => Math.round(el.scrollTop))).toBe(offset);
   });
 
+  for (const viewport of [
+    { width: 360, height: 640 },
+    { width: 915, height: 412 },
+  ]) {
+    test(`at ${viewport.width}x${viewport.height} a card opens its page without moving the dashboard`, async ({
+      page,
+    }) => {
+      await page.setViewportSize(viewport);
+      await home(page);
+      const bar = (await appBar(page).boundingBox())!;
+      expect(bar.y).toBe(0);
+      // Where a finger lands: the middle of the card's part in sight. (The card is taller
+      // than what the grid shows of it, so nothing here brings it into view first.)
+      const card = (await page.getByRole('button', { name: 'Petal Walls' }).boundingBox())!;
+      const bottom = Math.min(card.y + card.height, viewport.height - 60);
+      await page.touchscreen.tap(card.x + card.width / 2, (card.y + bottom) / 2);
+      await expect(page.getByRole('list', { name: 'Pictures' })).toBeVisible();
+      expect(await grid(page).evaluate((el) => el.scrollTop)).toBe(0);
+      await page.goBack();
+      await expect(layer(page, GALLERY)).toHaveCount(0);
+      expect(await grid(page).evaluate((el) => el.scrollTop)).toBe(0);
+      expect(await appBar(page).boundingBox()).toEqual(bar);
+    });
+  }
+
   test('the link card opens the app store page outside the app', async ({ page, context }) => {
     await context.route(/play\.google\.com/, (route) => route.fulfill({ body: 'store' }));
     await home(page);

@@ -171,6 +171,41 @@ test.describe('the gallery grid', () => {
     await snap('gallery-landscape');
   });
 
+  for (const viewport of [
+    { width: 412, height: 915 },
+    { width: 915, height: 412 },
+  ]) {
+    test(`at ${viewport.width}x${viewport.height} each tile in sight draws a file at least as wide as the tile`, async ({
+      page,
+    }) => {
+      await page.setViewportSize(viewport);
+      await page.goto(`/#${GALLERY}`);
+      await expect(grid(page).getByRole('listitem').first()).toBeVisible();
+      await page.waitForFunction(() =>
+        [...document.querySelectorAll<HTMLImageElement>('[aria-label="Pictures"] img')].every(
+          (i) => i.complete,
+        ),
+      );
+      const tiles = await grid(page)
+        .locator('img')
+        .evaluateAll((images: HTMLImageElement[]) =>
+          images
+            .filter((i) => {
+              const box = i.getBoundingClientRect();
+              return box.bottom > 0 && box.top < innerHeight && box.width > 0;
+            })
+            .map((i) => ({
+              file: Number(/\.(\d+)\.webp$/.exec(i.currentSrc)?.[1]),
+              drawn: Math.round(i.getBoundingClientRect().width * devicePixelRatio),
+            })),
+        );
+      expect(tiles.length).toBeGreaterThanOrEqual(2);
+      for (const { file, drawn } of tiles) {
+        expect(file === 1080 || file >= drawn, `${file} px file for ${drawn} px`).toBe(true);
+      }
+    });
+  }
+
   test('shows a turning ring on a tile whose picture is slow to come, then fades the picture in', async ({
     page,
     snap,
@@ -374,6 +409,33 @@ test.describe('the picture viewer', () => {
     }
     await snap('viewer-buttons');
   });
+
+  for (const viewport of [
+    { width: 360, height: 640 },
+    { width: 915, height: 412 },
+  ]) {
+    test(`at ${viewport.width}x${viewport.height} a swipe from beside the buttons moves to the next picture`, async ({
+      page,
+    }) => {
+      await page.setViewportSize(viewport);
+      await page.goto(`/#${GALLERY}/57`);
+      await expect(currentPicture(page)).toHaveJSProperty('complete', true);
+      const group = (await page.getByRole('group', { name: 'Picture actions' }).boundingBox())!;
+      const zoom = (await page.getByRole('button', { name: 'Zoom' }).boundingBox())!;
+      const share = (await page.getByRole('button', { name: 'Share' }).boundingBox())!;
+      // The column is as wide as its widest button: the narrow ones leave room at their left.
+      expect(zoom.x - group.x).toBeGreaterThan(40);
+      let shown = 57;
+      for (const button of [zoom, share]) {
+        const from = { x: button.x - 30, y: button.y + button.height / 2 };
+        // A quick swipe: a few long steps.
+        await drag(page, from, { x: from.x - Math.min(300, from.x - 10), y: from.y }, 6);
+        shown++;
+        await expect(heading(page)).toHaveText(TITLES[shown]!);
+        await expect(page).toHaveURL(new RegExp(`#${GALLERY}/${shown}$`));
+      }
+    });
+  }
 
   test('shows the same picture over its gallery after a reload', async ({ page }) => {
     await page.goto(`/#${GALLERY}/57`);

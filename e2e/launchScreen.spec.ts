@@ -5,6 +5,7 @@ import sharp from 'sharp';
 import { expect, test } from './fixtures';
 
 const GALLERY = '/photogallery_1617359925_4c12d155df';
+const STORE_PAGE = 'https://play.google.com/store/apps/details?id=example.ferngrove.petalwalls';
 
 const launch = (page: Page) => page.locator('#launch');
 /** The launch screen the page shows (one per address; the others are not displayed). */
@@ -48,6 +49,24 @@ async function differingShare(a: Buffer, b: Buffer): Promise<number> {
   return differing / (x.data.length / 3);
 }
 
+/** A tap on the launch screen where its control with this key is drawn. */
+async function tapLaunchControl(page: Page, key: string) {
+  const box = (await shownLaunch(page).locator(`[data-launch-control="${key}"]`).boundingBox())!;
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+}
+
+/** Lets a tap the hand-over kept be carried out: it comes in a task after the launch screen goes. */
+async function afterHandOver(page: Page) {
+  await expect(launch(page)).toHaveCount(0);
+  await page.evaluate(
+    () => new Promise((resolve) => setTimeout(() => requestAnimationFrame(resolve), 0)),
+  );
+}
+
+/** Pages on the app's stack, bottom first. */
+const stack = (page: Page) =>
+  page.locator('#root [data-route]').evaluateAll((pages) => pages.map((p) => p.dataset.route));
+
 async function withoutScripts<T>(browser: Browser, url: string, run: (page: Page) => Promise<T>) {
   const context = await browser.newContext({ ...devices['Pixel 7'], javaScriptEnabled: false });
   try {
@@ -70,10 +89,9 @@ test.describe('the launch screen', () => {
     const still = await withoutScripts(browser, url, async (blocked) => {
       await expect(shownLaunch(blocked)).toHaveCount(1);
       await expect(shownLaunch(blocked).locator('h1')).toHaveText('Petal Walls');
-      await expect(shownLaunch(blocked).locator('[data-opens] img')).toHaveJSProperty(
-        'complete',
-        true,
-      );
+      await expect(
+        shownLaunch(blocked).locator('[data-launch-control] img').first(),
+      ).toHaveJSProperty('complete', true);
       await settled(blocked);
       return blocked.screenshot();
     });
@@ -112,6 +130,96 @@ test.describe('the launch screen', () => {
     await expect(launch(page)).toHaveCount(0);
   });
 
+  // Each control of the home page's launch screen, and what it does once the app runs.
+  const controls: readonly [string, string, (page: Page) => Promise<void>][] = [
+    [
+      'card:0',
+      'the gallery card opens the gallery',
+      async (page) => {
+        await expect(page.getByRole('list', { name: 'Pictures' })).toBeVisible();
+        await afterHandOver(page);
+        expect(await stack(page)).toEqual([expect.any(String), GALLERY]);
+      },
+    ],
+    [
+      'card:2',
+      'the link card opens the store page',
+      async (page) => {
+        await afterHandOver(page);
+        await expect.poll(() => page.evaluate(() => window.opened)).toEqual([STORE_PAGE]);
+      },
+    ],
+    [
+      'entry:Search',
+      'Search opens the search bar',
+      async (page) => {
+        await expect(page.getByRole('textbox', { name: 'Search' })).toBeVisible();
+      },
+    ],
+    [
+      'entry:About',
+      'About opens the About page',
+      async (page) => {
+        await expect(page.getByRole('heading', { name: 'About', level: 1 })).toBeVisible();
+        await afterHandOver(page);
+        expect(await stack(page)).toEqual([expect.any(String), '/about']);
+      },
+    ],
+    [
+      'drawer',
+      'the drawer button opens the drawer',
+      async (page) => {
+        await expect(page.getByLabel('Navigation', { exact: true })).toBeVisible();
+      },
+    ],
+  ];
+  for (const [key, name, carriedOut] of controls) {
+    test(`a tap before the app runs is kept: ${name}, once`, async ({ page }) => {
+      await page.addInitScript(() => {
+        window.opened = [];
+        window.open = (url) => (window.opened.push(String(url)), null);
+      });
+      const release = await holdScripts(page);
+      await page.goto('/', { waitUntil: 'commit' });
+      await tapLaunchControl(page, key);
+      await expect(page.locator('html')).toHaveAttribute('data-launch-tap', key);
+      release();
+      await carriedOut(page);
+    });
+  }
+
+  test('a tap once the app’s first frame is in is the live page’s own, carried out once', async ({
+    page,
+  }) => {
+    // The launch screen stays over the first frame while its pictures are not drawn yet.
+    await page.addInitScript(() => {
+      HTMLImageElement.prototype.decode = () => new Promise(() => {});
+      addEventListener(
+        'click',
+        () =>
+          (window.tappedOver = [
+            !!document.getElementById('launch'),
+            !!document.querySelector('#root [data-route]'),
+          ]),
+        true,
+      );
+    });
+    const release = await holdScripts(page);
+    await page.goto('/', { waitUntil: 'commit' });
+    const card = (await shownLaunch(page).locator('[data-launch-control="card:0"]').boundingBox())!;
+    release();
+    await page.waitForFunction(() => document.querySelector('#root [data-route]') !== null, null, {
+      polling: 'raf',
+    });
+    await page.touchscreen.tap(card.x + card.width / 2, card.y + card.height / 2);
+    // The tap came with the launch screen still up, over the live page, and was not kept.
+    expect(await page.evaluate(() => window.tappedOver)).toEqual([true, true]);
+    expect(await page.evaluate(() => document.documentElement.dataset.launchTap)).toBeUndefined();
+    await expect(page.getByRole('list', { name: 'Pictures' })).toBeVisible();
+    await afterHandOver(page);
+    expect(await stack(page)).toEqual([expect.any(String), GALLERY]);
+  });
+
   test.describe('on a first visit', () => {
     test.use({ presetConsent: false });
 
@@ -120,9 +228,7 @@ test.describe('the launch screen', () => {
     }) => {
       const release = await holdScripts(page);
       await page.goto('/?ads.consent=ask&ads.loadDelay=0', { waitUntil: 'commit' });
-      const card = shownLaunch(page).locator(`[data-opens="${GALLERY}"]`);
-      const box = (await card.boundingBox())!;
-      await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+      await tapLaunchControl(page, 'card:0');
       release();
 
       const consent = page.getByRole('dialog', { name: 'Your privacy' });
@@ -133,5 +239,36 @@ test.describe('the launch screen', () => {
       await expect(page).toHaveURL(new RegExp(`#${GALLERY}$`));
       await expect(page.getByRole('list', { name: 'Pictures' })).toBeVisible();
     });
+
+    for (const answer of ['Consent', 'Do not consent']) {
+      test(`“${answer}” in the consent dialog over the launch screen opens nothing under it`, async ({
+        page,
+      }) => {
+        // The ad network starts slowly: the dialog asks while the launch screen is still up.
+        await page.goto('/?ads.consent=ask&ads.slowStart=2500');
+        const consent = page.getByRole('dialog', { name: 'Your privacy' });
+        const button = consent.getByRole('button', { name: answer, exact: true });
+        await expect(button).toBeVisible();
+        await expect(launch(page)).toHaveCount(1);
+        // The button lies over the gallery card of the launch screen.
+        const card = (await shownLaunch(page)
+          .locator('[data-launch-control="card:0"]')
+          .boundingBox())!;
+        const box = (await button.boundingBox())!;
+        expect(box.y + box.height / 2).toBeLessThan(card.y + card.height);
+        await button.tap();
+        await expect(consent).toHaveCount(0);
+        await expect(homeHeading(page)).toBeVisible();
+        await afterHandOver(page);
+        expect(await stack(page)).toHaveLength(1);
+      });
+    }
   });
 });
+
+declare global {
+  interface Window {
+    opened: string[];
+    tappedOver?: [boolean, boolean];
+  }
+}

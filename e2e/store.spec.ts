@@ -382,6 +382,27 @@ test('a tap on the carousel opens the black picture viewer, and a tap closes it'
   await expect(productTitle(page, 'Peony Print')).toBeVisible();
 });
 
+test('the demo server sends a path that is not one of its files to the app', async ({ page }) => {
+  await page.goto(`${appUrl}nope/deep/path`);
+  await expect(page.getByRole('heading', { name: 'Petal Walls', level: 1 })).toBeVisible();
+  expect(new URL(page.url()).pathname).toBe('/');
+});
+
+test('search lists the hits best first: the gallery, whose keywords begin with "p", before the product', async ({
+  page,
+}) => {
+  await page.goto(appUrl);
+  await page.getByRole('button', { name: 'Search' }).click();
+  const results = page.getByRole('list', { name: 'Search results' });
+  for (const [query, order] of [
+    ['p', [/^Petal Walls/, /^Peony Print/]],
+    ['sto', [/^Peony Print/, /^Petal Walls/]],
+  ] as const) {
+    await page.getByRole('textbox', { name: 'Search' }).fill(query);
+    await expect(results.getByRole('button')).toHaveText([...order]);
+  }
+});
+
 test('an unknown product shows the error view, and "Try again" loads it once the shop has it', async ({
   page,
   snap,

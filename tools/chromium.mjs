@@ -2,7 +2,7 @@
 // otherwise the first Chromium-family browser on PATH. The test command also installs one
 // where it can: on Debian, as root, the "chromium" package.
 import { spawnSync } from 'node:child_process';
-import { accessSync, constants, existsSync } from 'node:fs';
+import { accessSync, constants, existsSync, statSync } from 'node:fs';
 import { delimiter, join } from 'node:path';
 
 const NAMES = ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable'];
@@ -63,10 +63,11 @@ function aptInstallChromium(env) {
   );
 }
 
+/** A file this process may run: a directory passes the access check too, but runs nothing. */
 function isExecutable(path) {
   try {
     accessSync(path, constants.X_OK);
-    return true;
+    return statSync(path).isFile();
   } catch {
     return false;
   }

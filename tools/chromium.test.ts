@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { chmodSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { chmodSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, describe, expect, it, vi } from 'vitest';
@@ -11,10 +11,14 @@ const browser = join(bin, 'chromium-browser');
 writeFileSync(browser, '#!/bin/sh\n');
 chmodSync(browser, 0o755);
 const empty = mkdtempSync(join(bin, 'empty-'));
+const named = mkdtempSync(join(bin, 'named-'));
+mkdirSync(join(named, 'chromium'));
 
 describe('finding Chromium', () => {
   it.each([
     ['on PATH', { PATH: `${empty}:${bin}` }, browser],
+    // A directory of a browser's name on PATH is no browser.
+    ['on PATH, past a directory of that name', { PATH: `${named}:${bin}` }, browser],
     ['from CHROME_PATH, before PATH', { CHROME_PATH: browser, PATH: empty }, browser],
   ])('%s', (_, env, found) => {
     expect(findChromium(env)).toBe(found);
@@ -26,6 +30,11 @@ describe('finding Chromium', () => {
       'a CHROME_PATH that is no program',
       { CHROME_PATH: join(bin, 'none'), PATH: bin },
       `CHROME_PATH is set to ${join(bin, 'none')}, which is not an executable file.`,
+    ],
+    [
+      'a CHROME_PATH that is a directory',
+      { CHROME_PATH: empty, PATH: bin },
+      `CHROME_PATH is set to ${empty}, which is not an executable file.`,
     ],
   ])('fails with one line when it is %s', (_, env, message) => {
     expect(() => findChromium(env)).toThrow(message);

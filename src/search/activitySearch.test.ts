@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { testConfig, testGallery } from '../shell/testing/testConfig';
 import type { AppConfig } from '../app/config/types';
 import { ActivitySearch, MATCH_OPTIONS, matchKeys, PATTERN_LENGTH_LIMIT } from './activitySearch';
+import { configWithShop, loopbackShop } from '../test/shopConfig';
 import { resultSubtitle, resultTitle } from './resultText';
 import { activityWith, configWith } from './testFixtures';
 
@@ -50,6 +51,18 @@ describe('ActivitySearch.search', () => {
     await expect(titles(query, config)).resolves.toEqual(expected);
   });
 
+  it.each([
+    // The gallery's long key starts with "photo"; the product's short one has "p" 8 in.
+    ['p', ['Petal Walls', 'Peony Print']],
+    ['ph', ['Petal Walls', 'Peony Print']],
+    ['sto', ['Peony Print', 'Petal Walls']],
+    // Both 0.02: configuration order.
+    ['o', ['Petal Walls', 'Peony Print']],
+  ])('ranks %j in the store demo by score, best first', async (query, expected) => {
+    const demo = configWithShop(loopbackShop('shop.example'));
+    await expect(titles(query, demo)).resolves.toEqual(expected);
+  });
+
   it('answers each configuration by its own keywords when one page searches several', async () => {
     const search = new ActivitySearch();
     const found = async (query: string, config: AppConfig) =>
@@ -78,16 +91,16 @@ describe('ActivitySearch.search', () => {
 });
 
 describe('matchKeys', () => {
-  /** What a fuse.js search over the whole keys answers, with the long-query threshold. */
-  const fuseOverWholeKeys = (query: string, keys: readonly string[]) =>
-    new Fuse(keys, MATCH_OPTIONS)
-      .search(query)
-      .filter(
-        (hit) =>
-          query.length <= PATTERN_LENGTH_LIMIT ||
-          Fuse.match(query, hit.item, MATCH_OPTIONS).score <= 0.6,
-      )
-      .map((hit) => hit.refIndex);
+  /**
+   * The non-blank keys whose whole text the Bitap matcher scores a hit (0.6 at most), by score,
+   * equal scores in key order.
+   */
+  const scoredOverWholeKeys = (query: string, keys: readonly string[]) =>
+    keys
+      .map((key, position) => ({ position, key, ...Fuse.match(query, key, MATCH_OPTIONS) }))
+      .filter(({ key, isMatch, score }) => key.trim() !== '' && isMatch && score! <= 0.6)
+      .sort((a, b) => a.score! - b.score! || a.position - b.position)
+      .map(({ position }) => position);
 
   const filler = (length: number) => 'x'.repeat(length);
   const gallery = testGallery().keywords.join(' ');
@@ -120,10 +133,22 @@ describe('matchKeys', () => {
     `${filler(70)}petal rose`,
     `${filler(33)}`,
     `photo gallery${'q'.repeat(40)}`,
-  ])('ranks %j as fuse.js does over the whole keys', (query) => {
+  ])('ranks %j by the Bitap score of the whole keys', (query) => {
     // Compared as positions: the keys are too long to read in a failure.
     const positions = matchKeys(query, keys).map((key) => keys.indexOf(key));
-    expect(positions).toEqual(fuseOverWholeKeys(query, keys));
+    expect(positions).toEqual(scoredOverWholeKeys(query, keys));
+  });
+
+  it('ranks by the plain score, however many words a key has; equal scores in key order', () => {
+    // "tulip" 20 characters in scores 0.2 in the long key and the short one, 40 in 0.4.
+    const long = `${filler(19)} tulip ${Array.from({ length: 24 }, () => 'leaf').join(' ')}`;
+    const short = `${filler(20)}tulip`;
+    const further = `${filler(40)}tulip`;
+    const scores = [further, short, long].map((key) => Fuse.match('tulip', key, MATCH_OPTIONS));
+    expect(scores.map((m) => m.score)).toEqual([0.4, 0.2, 0.2]);
+    expect(long.split(' ')).toHaveLength(26);
+    expect(matchKeys('tulip', [further, long, short])).toEqual([long, short, further]);
+    expect(matchKeys('tulip', [further, short, long])).toEqual([short, long, further]);
   });
 
   it('scores a blank query like any other pattern, blank keys included', () => {

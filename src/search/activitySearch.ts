@@ -75,9 +75,9 @@ function matchedHead(key: string, query: string): string {
 }
 
 /**
- * The keys that match the query, best first; equal scores keep index order. Each key is
- * scored by fuse.js's Bitap matcher and ranked as a fuse.js search ranks, its score weighed by
- * the length of the whole key.
+ * The keys that match the query, best first by their Bitap score (fuse.js's matcher); equal
+ * scores keep index order. The score is used as it is: a long key is not marked down for its
+ * length, as a fuse.js search would do.
  */
 export function matchKeys(query: string, keys: readonly string[]): string[] {
   // fuse.js leaves blank keys out of its index; a blank query is a pattern like any other
@@ -93,11 +93,7 @@ export function matchKeys(query: string, keys: readonly string[]): string[] {
     const { isMatch, score } = Fuse.match(query, matchedHead(key, query), MATCH_OPTIONS);
     if (isMatch && (!pieced || score <= THRESHOLD)) hits.push({ key, position, score });
   });
-  if (hits.length > 1) {
-    const norm = Fuse.createIndex<string>([], []).norm;
-    for (const hit of hits) hit.score **= norm.get(hit.key);
-    hits.sort((a, b) => a.score - b.score || a.position - b.position);
-  }
+  hits.sort((a, b) => a.score - b.score || a.position - b.position);
   return hits.map(({ key }) => key);
 }
 

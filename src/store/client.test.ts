@@ -1,6 +1,7 @@
 // The client against a real GraphQL endpoint on loopback.
 
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { format } from 'node:util';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AddToCartError } from './cart';
 import {
   failureText,
@@ -159,10 +160,21 @@ describe('fetchProducts', () => {
     ['without a "product" entry', 'no-product-key', false],
     ['without a "product" entry, through the cache', 'no-product-key', true],
   ] as const)('maps a reply %s onto "The product not found"', async (_, fault, cacheEnabled) => {
+    // Written to the cache, a reply without the field makes Apollo say so; that is expected.
+    const said = (method: 'error' | 'warn') => {
+      const spy = vi.spyOn(console, method).mockImplementation(() => {});
+      // As printed: the first argument is a format string.
+      return () => spy.mock.calls.map((call) => format(...call));
+    };
+    const [errors, warnings] = [said('error'), said('warn')];
     server.failNext(fault);
     expect(await loadFailure(client({ cacheEnabled }).fetchProducts([PEONY_ID]))).toMatchObject({
       title: LoadErrorTitle.notFound,
     });
+    expect(errors()).toEqual(
+      cacheEnabled ? [expect.stringContaining("Missing field 'product' while writing")] : [],
+    );
+    expect(warnings()).toEqual(cacheEnabled ? [expect.stringContaining('a partial result')] : []);
   });
 
   it('maps a wrong access token onto the generic load error', async () => {

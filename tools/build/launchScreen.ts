@@ -21,9 +21,18 @@ const cssString = (text: string) => `"${text.replaceAll('\\', '\\\\').replaceAll
 const attribute = (text: string) =>
   text.replaceAll('&', '&amp;').replaceAll('"', '&quot;').replaceAll('<', '&lt;');
 
-/** The head script: the address after `#` up to its second `/`, and taps on launch cards. */
+/**
+ * The head script: the address after `#` up to its second `/`, and the first tap on a launch
+ * screen's control until the app's first frame is in the page.
+ */
 function headScript(names: typeof LaunchNames): string {
-  const { LAUNCH_ADDRESS_ATTRIBUTE, LAUNCH_ID, LAUNCH_TAP_ATTRIBUTE, OPENS_ATTRIBUTE } = names;
+  const {
+    CONTROL_ATTRIBUTE,
+    LAUNCH_ADDRESS_ATTRIBUTE,
+    LAUNCH_ID,
+    LAUNCH_LIVE_ATTRIBUTE,
+    LAUNCH_TAP_ATTRIBUTE,
+  } = names;
   return `(function () {
   var html = document.documentElement;
   var address = '';
@@ -32,16 +41,24 @@ function headScript(names: typeof LaunchNames): string {
   } catch (e) {}
   var page = /^\\/[^/?#]*/.exec(address);
   html.setAttribute(${JSON.stringify(LAUNCH_ADDRESS_ATTRIBUTE)}, page ? page[0] : '');
-  // The launch screen is inert (no tap reaches it), so a tap is found by where it landed.
+  // The launch screen is inert: a tap passes through it to whatever lies under it, so a tap
+  // meant for it lands on the bare page, and its control is found by where it landed.
   function onTap(event) {
     var launch = document.getElementById(${JSON.stringify(LAUNCH_ID)});
-    if (!launch) {
+    if (!launch || html.hasAttribute(${JSON.stringify(LAUNCH_LIVE_ATTRIBUTE)})) {
+      // The app's own controls take the taps now.
       removeEventListener('click', onTap, true);
       return;
     }
-    var cards = launch.querySelectorAll('[${OPENS_ATTRIBUTE}]');
-    for (var i = 0; i < cards.length; i++) {
-      var box = cards[i].getBoundingClientRect();
+    if (html.hasAttribute(${JSON.stringify(LAUNCH_TAP_ATTRIBUTE)})) return;
+    // Something over the launch screen took it (a dialog, an ad): it is not for a launch control.
+    var target = event.target;
+    if (target !== html && target !== document.body && target !== document.getElementById('root')) {
+      return;
+    }
+    var controls = launch.querySelectorAll('[${CONTROL_ATTRIBUTE}]');
+    for (var i = 0; i < controls.length; i++) {
+      var box = controls[i].getBoundingClientRect();
       var inside =
         box.width > 0 &&
         event.clientX >= box.left &&
@@ -49,7 +66,7 @@ function headScript(names: typeof LaunchNames): string {
         event.clientY >= box.top &&
         event.clientY < box.bottom;
       if (inside) {
-        html.setAttribute(${JSON.stringify(LAUNCH_TAP_ATTRIBUTE)}, cards[i].getAttribute(${JSON.stringify(OPENS_ATTRIBUTE)}));
+        html.setAttribute(${JSON.stringify(LAUNCH_TAP_ATTRIBUTE)}, controls[i].getAttribute(${JSON.stringify(CONTROL_ATTRIBUTE)}));
         return;
       }
     }

@@ -3,7 +3,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakePorts } from '../../platform/testing/fakes';
 import type { NavigationInterceptor } from '../../shell/navigation/activityOpener';
 import { appConfig } from '../config/petalWalls';
-import { LAUNCH_ADDRESS_ATTRIBUTE, LAUNCH_ID, LAUNCH_TAP_ATTRIBUTE } from './launchScreen';
+import {
+  LAUNCH_ADDRESS_ATTRIBUTE,
+  LAUNCH_ID,
+  LAUNCH_LIVE_ATTRIBUTE,
+  LAUNCH_TAP_ATTRIBUTE,
+} from './launchScreen';
 import { runApp, type RunningApp } from './startup';
 
 const GALLERY = '/photogallery_1617359925_4c12d155df';
@@ -28,17 +33,23 @@ afterEach(() => {
   act(() => app?.stop());
   app = undefined;
   document.body.innerHTML = '';
-  for (const name of [LAUNCH_ADDRESS_ATTRIBUTE, LAUNCH_TAP_ATTRIBUTE]) {
+  for (const name of [LAUNCH_ADDRESS_ATTRIBUTE, LAUNCH_TAP_ATTRIBUTE, LAUNCH_LIVE_ATTRIBUTE]) {
     document.documentElement.removeAttribute(name);
   }
 });
 
 describe('the hand-over from the launch screen', () => {
   it.each([
-    ['a tapped gallery card opens the gallery through the interceptors', GALLERY, [GALLERY]],
-    ['no tap opens nothing', undefined, []],
-    ['a route that names no activity opens nothing', '/nowhere', []],
-  ])('%s, and the launch screen leaves', async (_, tapped, asked) => {
+    [
+      'a tapped gallery card opens the gallery through the interceptors',
+      'card:0',
+      [GALLERY],
+      [GALLERY],
+    ],
+    ['a tapped About button pushes About, asking no interceptor', 'entry:About', [], ['/about']],
+    ['no tap opens nothing', undefined, [], []],
+    ['a key no live control has opens nothing', 'card:99', [], []],
+  ])('%s, and the launch screen leaves', async (_, tapped, asked, pushed) => {
     const container = launchPage(tapped);
     const seen: string[] = [];
     const interceptor: NavigationInterceptor = {
@@ -55,14 +66,14 @@ describe('the hand-over from the launch screen', () => {
     );
     await act(() => app!.shown);
     await waitFor(() => expect(document.getElementById(LAUNCH_ID)).toBeNull());
-    await waitFor(() => expect(seen).toEqual(asked));
-    expect(document.documentElement.hasAttribute(LAUNCH_TAP_ATTRIBUTE)).toBe(false);
-    expect(document.documentElement.hasAttribute(LAUNCH_ADDRESS_ATTRIBUTE)).toBe(false);
+    const pages = () =>
+      [...document.querySelectorAll('[data-route]')].map((p) => p.getAttribute('data-route'));
     // Pushed once, on the home page: never a second time as a click on the new screen.
-    const pages = [...document.querySelectorAll('[data-route]')].map((p) =>
-      p.getAttribute('data-route'),
-    );
-    expect(pages).toEqual([appConfig().homeRoute, ...asked]);
+    await waitFor(() => expect(pages()).toEqual([appConfig().homeRoute, ...pushed]));
+    expect(seen).toEqual(asked);
+    for (const name of [LAUNCH_TAP_ATTRIBUTE, LAUNCH_ADDRESS_ATTRIBUTE, LAUNCH_LIVE_ATTRIBUTE]) {
+      expect(document.documentElement.hasAttribute(name)).toBe(false);
+    }
   });
 
   it('gives way to the error of an app that fails to come up', async () => {

@@ -1,7 +1,9 @@
 // The hand-over from the launch screen (the page's first screen, painted from HTML and CSS
 // before any script) to the app. The launch screen stays on top until the app's first frame
 // has its pictures decoded, so the swap shows no change; a tap the launch screen took is then
-// carried out by the app, through its own ways of opening a page.
+// carried out by the live control it was meant for, through that control's own handler.
+
+import { LAUNCH_CONTROL_ATTRIBUTE } from '../../shell/launchControl';
 
 /** The style cache key of the launch screen's styles: the app's own, so it takes them over. */
 export const LAUNCH_STYLE_KEY = 'css';
@@ -9,10 +11,15 @@ export const LAUNCH_STYLE_KEY = 'css';
 export const LAUNCH_ID = 'launch';
 /** On `<html>`: the address the launch screen shows, set before the body is parsed. */
 export const LAUNCH_ADDRESS_ATTRIBUTE = 'data-launch';
-/** On `<html>`: the route a tap on the launch screen asked for. */
+/** On `<html>`: the key of the control a tap on the launch screen was for. */
 export const LAUNCH_TAP_ATTRIBUTE = 'data-launch-tap';
-/** On a launch screen's element: the route a tap on it opens. */
-export const OPENS_ATTRIBUTE = 'data-opens';
+/**
+ * On `<html>`: the app's first frame is in the page. Its controls take taps themselves from
+ * then on, so the head script keeps no more.
+ */
+export const LAUNCH_LIVE_ATTRIBUTE = 'data-launch-live';
+/** On a control of a launch screen and on the live control it stands for: its key. */
+export const CONTROL_ATTRIBUTE = LAUNCH_CONTROL_ATTRIBUTE;
 
 /** The longest the launch screen waits for the app's pictures before it goes. */
 const DECODE_LIMIT_MS = 600;
@@ -27,18 +34,28 @@ function picturesReady(root: ParentNode): Promise<void> {
   );
 }
 
+/** The live control with this key, on the page in sight (not one covered or hidden). */
+function liveControl(app: ParentNode, key: string): HTMLElement | undefined {
+  const found = app.querySelectorAll<HTMLElement>(`[${CONTROL_ATTRIBUTE}]`);
+  return [...found].find(
+    (control) =>
+      control.getAttribute(CONTROL_ATTRIBUTE) === key &&
+      control.closest('[aria-hidden="true"], [inert]') === null,
+  );
+}
+
 /**
  * Takes the launch screen away once the app's first frame under it is ready to be seen, then
- * gives `open` the route a tap on the launch screen asked for, if any. Does nothing on a page
- * without a launch screen. Returns a stopper that leaves the launch screen as it is.
+ * carries out the tap the launch screen kept, if any, with the live control it was for. Called
+ * as that frame goes into the page: from then on the head script keeps no tap, since the live
+ * controls under the launch screen take them. Does nothing on a page without a launch screen.
+ * Returns a stopper that leaves the launch screen as it is.
  */
-export function handOverLaunchScreen(
-  app: ParentNode,
-  open: (route: string) => void,
-  doc: Document = document,
-): () => void {
+export function handOverLaunchScreen(app: ParentNode, doc: Document = document): () => void {
   const launch = doc.getElementById(LAUNCH_ID);
   if (launch === null) return () => {};
+  const html = doc.documentElement;
+  html.setAttribute(LAUNCH_LIVE_ATTRIBUTE, '');
   let stopped = false;
   // The next frame is the app's first: its pages and their pictures are in place by then.
   requestAnimationFrame(() => {
@@ -47,13 +64,21 @@ export function handOverLaunchScreen(
       requestAnimationFrame(() => {
         if (stopped) return;
         launch.remove();
-        const html = doc.documentElement;
-        const route = html.getAttribute(LAUNCH_TAP_ATTRIBUTE);
-        html.removeAttribute(LAUNCH_TAP_ATTRIBUTE);
-        html.removeAttribute(LAUNCH_ADDRESS_ATTRIBUTE);
+        const key = html.getAttribute(LAUNCH_TAP_ATTRIBUTE);
+        for (const name of [
+          LAUNCH_TAP_ATTRIBUTE,
+          LAUNCH_ADDRESS_ATTRIBUTE,
+          LAUNCH_LIVE_ATTRIBUTE,
+        ]) {
+          html.removeAttribute(name);
+        }
+        if (key === null || key === '') return;
         // In a task of its own, after whatever the start queued before it (an interstitial
-        // finishing its load, say), as a tap on the live page would come.
-        if (route !== null && route !== '') setTimeout(() => !stopped && open(route), 0);
+        // finishing its load, say), as a tap on the live page would come. The control's own
+        // handler acts: the opener for a card, so an interstitial that is due comes first.
+        setTimeout(() => {
+          if (!stopped) liveControl(app, key)?.click();
+        }, 0);
       });
     });
   });

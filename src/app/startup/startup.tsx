@@ -11,9 +11,7 @@ import type { Ports } from '../../platform/ports';
 import { ErrorBoundary } from '../../shell/ErrorBoundary';
 import type { Feature } from '../../shell/feature';
 import type { ActivityOpener } from '../../shell/navigation/activityOpener';
-import type { Navigator } from '../../shell/navigation/navigator';
 import { createAppShell, RootElement, type AppShell } from '../../shell/RootElement';
-import { findModule } from '../config/modules';
 import { appConfig } from '../config/petalWalls';
 import type { AppConfig } from '../config/types';
 import { ERROR_TEXT, errorReporter, type ErrorReporter } from '../errors';
@@ -174,16 +172,11 @@ async function startFeatures(
 }
 
 function appTree(shell: AppShell, container: HTMLElement, report: ErrorReporter) {
-  const { config, services } = shell;
-  // A card tapped on the launch screen opens as a tap in the app would, interceptors first.
-  const onFirstFrame = (navigator: Navigator) =>
-    handOverLaunchScreen(container, (route) => {
-      const activity = findModule(config, route)?.activity;
-      if (activity !== undefined) void services.opener.open(activity, navigator);
-    });
+  // A control tapped on the launch screen acts as a tap on the live one would.
+  const onFirstFrame = () => handOverLaunchScreen(container);
   // An app that fails to come up shows its error, not the launch screen over it.
   const failed = (error: unknown) => {
-    handOverLaunchScreen(container, () => {});
+    handOverLaunchScreen(container);
     report(error);
   };
   const tree = (

@@ -1,9 +1,10 @@
 // The grid's thumbnails: square WebP crops of each picture (a tile shows the middle square of
-// the picture anyway), in widths for one to three device pixels per CSS pixel of a tile on
-// phones (tiles there are 178 to 213 CSS pixels wide). The asset tool writes them beside the
-// picture, so this module stays free of anything browser-only: the tool imports it too.
+// the picture anyway), in widths from one device pixel per CSS pixel of a phone's upright tile
+// (178 to 213 CSS pixels wide) up to the pictures' own width, 1080, which a landscape phone's
+// tile (about 456 CSS pixels, over 1000 device pixels) needs. The asset tool writes them beside
+// the picture, so this module stays free of anything browser-only: the tool imports it too.
 
-export const THUMBNAIL_WIDTHS = [180, 360, 540, 640] as const;
+export const THUMBNAIL_WIDTHS = [180, 360, 540, 640, 810, 1080] as const;
 export type ThumbnailWidth = (typeof THUMBNAIL_WIDTHS)[number];
 
 /** "downloaded_assets/g/file_1.jpg" -> "downloaded_assets/g/file_1.jpg.360.webp". */

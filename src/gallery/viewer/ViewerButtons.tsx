@@ -31,6 +31,10 @@ export function ViewerButtons({
           '@media (prefers-reduced-motion: reduce)': { transition: 'none' },
           alignItems: 'flex-end',
           zIndex: 1,
+          // The column is as wide as its widest button: only the buttons take a touch, and a
+          // swipe that starts beside them reaches the pictures under it.
+          pointerEvents: 'none',
+          '& > *': { pointerEvents: 'auto' },
         }}
       >
         {children}

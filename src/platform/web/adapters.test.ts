@@ -1,5 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { androidApiLevelFromUserAgent, isLaunchableUrl, osFromUserAgent } from './adapters';
+import {
+  addressFromHash,
+  androidApiLevelFromUserAgent,
+  isLaunchableUrl,
+  osFromUserAgent,
+} from './adapters';
 
 const PIXEL =
   'Mozilla/5.0 (Linux; Android 14; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Mobile Safari/537.36';
@@ -32,4 +37,22 @@ it.each([
   ['/products/peony', false],
 ])('the browser can hand on %s: %s', (url, launchable) => {
   expect(isLaunchableUrl(url)).toBe(launchable);
+});
+
+it.each([
+  ['', ''],
+  ['#', ''],
+  ['#/photogallery_1/57', '/photogallery_1/57'],
+  ['#/product/gid%3A%2F%2Fshopify%2FProduct%2F1', '/product/gid%3A%2F%2Fshopify%2FProduct%2F1'],
+  ['#/%C3%A9t%C3%A9', '/été'],
+  ['#/%3C%3E', '/<>'],
+  // Fragments the app never writes: they name no page.
+  ['#/%', ''],
+  ['#/%%%garbage%3C%3E', ''],
+  ['#/%zz', ''],
+  ['#/%C3', ''],
+  ['#/%E0%A4%A', ''],
+  ['#/%ED%A0%80', ''],
+])('the fragment %j names the address %j', (hash, address) => {
+  expect(addressFromHash(hash)).toBe(address);
 });

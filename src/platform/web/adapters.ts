@@ -92,13 +92,26 @@ export class WebSystemBack implements SystemBack {
   }
 }
 
+/**
+ * The page address a URL's fragment names. The app writes it with `encodeURI`; a fragment that
+ * does not decode (a lone "%", a cut multi-byte escape) was not written by the app and names
+ * no page: "".
+ */
+export function addressFromHash(hash: string): string {
+  try {
+    return decodeURI(hash.replace(/^#/, ''));
+  } catch {
+    return '';
+  }
+}
+
 /** The session history, with each page's address after "#" so any static host serves it. */
 export class WebPageHistory implements PageHistory {
   get state(): unknown {
     return history.state;
   }
   get address(): string {
-    return decodeURI(location.hash.replace(/^#/, ''));
+    return addressFromHash(location.hash);
   }
   push(state: unknown, address: string): void {
     history.pushState(state, '', this.#url(address));

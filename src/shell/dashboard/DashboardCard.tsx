@@ -5,6 +5,7 @@ import type { CardItem, CardShape, Insets } from '../../app/config/types';
 import { textCss } from '../../app/theme/muiTheme';
 import { argbToCss } from '../../core/color';
 import { BACKDROP, ResponsivePicture } from '../frame/ResponsivePicture';
+import { launchControl } from '../launchControl';
 
 const px = (insets: Insets) =>
   `${insets.top}px ${insets.right}px ${insets.bottom}px ${insets.left}px`;
@@ -17,22 +18,26 @@ const border = (shape: CardShape) =>
 /**
  * A picture card: the picture covers the card, a title strip sits at its bottom. The card
  * fills its tile, inset by the item's margin. `pictureSizes` says how wide the picture is
- * drawn; `priority` marks the largest picture of the first screen.
+ * drawn; `priority` marks the largest picture of the first screen; `control` names the card
+ * for the launch screen.
  */
 export function DashboardCard({
   item,
   onTap,
   pictureSizes,
   priority = false,
+  control,
 }: {
   item: CardItem;
   onTap: () => void;
   pictureSizes: string;
   priority?: boolean;
+  control: string;
 }) {
   return (
     <Box sx={{ position: 'absolute', inset: 0, p: px(item.margin) }}>
       <ButtonBase
+        {...launchControl(control)}
         onClick={onTap}
         focusRipple
         sx={{

@@ -21,10 +21,12 @@ function tileSx(span: TileSpan, columns: number) {
 
 function Tile({
   item,
+  index,
   columns,
   priority,
 }: {
   item: DashboardItem;
+  index: number;
   columns: number;
   priority: boolean;
 }) {
@@ -56,6 +58,7 @@ function Tile({
           item={item}
           pictureSizes={cardPictureSizes(item, columns)}
           priority={priority}
+          control={`card:${index}`}
           onTap={() => void opener.open(item.gallery, navigator)}
         />
       );
@@ -65,6 +68,7 @@ function Tile({
           item={item}
           pictureSizes={cardPictureSizes(item, columns)}
           priority={priority}
+          control={`card:${index}`}
           onTap={() => void launchUrl(urlLauncher, item.url)}
         />
       );
@@ -89,13 +93,8 @@ export function DashboardGrid({
       }}
     >
       {items.map((item, index) => (
-        <Box
-          key={index}
-          // Names what a tap opens, so a tap on the launch screen's copy can be carried out.
-          data-opens={item.kind === 'galleryTile' ? item.gallery.route : undefined}
-          sx={tileSx(item.span, columns)}
-        >
-          <Tile item={item} columns={columns} priority={index === firstPicture} />
+        <Box key={index} sx={tileSx(item.span, columns)}>
+          <Tile item={item} index={index} columns={columns} priority={index === firstPicture} />
         </Box>
       ))}
     </Box>

@@ -6,6 +6,7 @@ import { AppIcon } from '../../app/icons';
 import { aboutRoute } from '../../app/config/modules';
 import { useAppConfig, useNavigator, usePageRoute } from '../context';
 import { openDrawer } from '../drawer/openDrawer';
+import { launchControl } from '../launchControl';
 import { AppBarLayout, BackButton } from './AppBarLayout';
 import { menuActions, pageEntries, type MenuEntry } from './menuActions';
 import { usePageSearch } from './pageSearchSession';
@@ -30,6 +31,7 @@ function Leading({ activity }: { activity: Activity }) {
       <IconButton
         color="inherit"
         aria-label="Open navigation menu"
+        {...launchControl('drawer')}
         onClick={() => openDrawer(navigator)}
       >
         <MenuIcon fontSize="inherit" />

@@ -7,6 +7,7 @@ import { Suspense, type ReactElement } from 'react';
 import { SearchType, type Activity } from '../../app/config/types';
 import { materialIcon, MaterialCode } from '../../app/icons';
 import { IdleModule } from '../../core/idleModule';
+import { launchControl } from '../launchControl';
 import type { Navigator } from '../navigation/navigator';
 import type { PageSearchSession } from './pageSearch';
 
@@ -68,6 +69,7 @@ function EntryButton({ entry, context }: { entry: MenuEntry; context: MenuContex
     <IconButton
       color="inherit"
       aria-label={entry.label}
+      {...launchControl(`entry:${entry.label}`)}
       sx={{ p: 1 }}
       onClick={() => entry.action(context)}
     >

@@ -8,6 +8,12 @@ import { clockText, dateText, homeColumns, PREVIEW_LOCALE, type WallpaperPreview
 const INK = 'rgba(255, 255, 255, 0.9)';
 const SILHOUETTE = 'rgba(255, 255, 255, 0.55)';
 const LIFT = '0 1px 3px rgba(0, 0, 0, 0.45)';
+/**
+ * The lock screen's clock and date carry a shadow of two layers, as phones draw them: a close
+ * one that edges the strokes and a soft wide one that darkens a pale picture around them. In
+ * `em`, so each text gets a shadow of its own size.
+ */
+const TEXT_LIFT = '0 0.02em 0.06em rgba(0, 0, 0, 0.6), 0 0 0.4em rgba(0, 0, 0, 0.5)';
 const HOME_ROWS = 5;
 
 /** The current time, renewed at the start of every minute until unmounted. */
@@ -40,15 +46,16 @@ function LockScreen() {
         flexDirection: 'column',
         alignItems: 'center',
         color: INK,
-        textShadow: LIFT,
         fontFamily: 'Roboto, "Google Sans", system-ui, sans-serif',
         lineHeight: 1,
       }}
     >
-      <Box sx={{ fontSize: '24cqw', fontWeight: 300, letterSpacing: '-0.02em' }}>
+      <Box
+        sx={{ fontSize: '24cqw', fontWeight: 300, letterSpacing: '-0.02em', textShadow: TEXT_LIFT }}
+      >
         {clockText(now, PREVIEW_LOCALE)}
       </Box>
-      <Box sx={{ mt: '3cqw', fontSize: '5.2cqw', fontWeight: 400 }}>
+      <Box sx={{ mt: '3cqw', fontSize: '5.2cqw', fontWeight: 400, textShadow: TEXT_LIFT }}>
         {dateText(now, PREVIEW_LOCALE)}
       </Box>
     </Box>
