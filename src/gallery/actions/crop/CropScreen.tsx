@@ -269,8 +269,9 @@ export function CropScreen({
                   py: 0.25,
                   borderRadius: 3,
                   bgcolor: 'rgba(0, 0, 0, 0.72)',
-                  color: '#fff',
                   typography: 'caption',
+                  // After the type style, which brings the theme's own text colour.
+                  color: '#fff',
                   fontWeight: 500,
                   whiteSpace: 'nowrap',
                 }}

@@ -156,6 +156,9 @@ function keptFrameOutline() {
     color: '#fff',
     font: '500 12px/16px Roboto, system-ui, sans-serif',
     whiteSpace: 'nowrap',
+    maxWidth: 'calc(100% - 20px)',
+    overflow: 'hidden',
+    textOverflow: 'ellipsis',
   });
   element.append(label);
   return {
