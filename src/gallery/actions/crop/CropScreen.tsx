@@ -8,7 +8,15 @@ import Fab from '@mui/material/Fab';
 import IconButton from '@mui/material/IconButton';
 import Modal from '@mui/material/Modal';
 import { useTheme } from '@mui/material/styles';
-import { useEffect, useEffectEvent, useId, useRef, useState, type KeyboardEvent } from 'react';
+import {
+  useEffect,
+  useEffectEvent,
+  useId,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type KeyboardEvent,
+} from 'react';
 import type { Picture } from '../../../app/config/types';
 import { materialIcon, MaterialCode } from '../../../app/icons';
 import { argbToCss } from '../../../core/color';
@@ -140,8 +148,9 @@ export function CropScreen({
 
   const { preview, frameEach } = framing;
   const editing = frameEach ? framedScreen(framing) : undefined;
-  // The view holds the frames; it follows the screen being edited.
-  useEffect(() => {
+  // The view holds the frames; it follows the screen being edited, in the same commit as the
+  // preview drawn over it.
+  useLayoutEffect(() => {
     readyView?.editFrame(editing, editing && KEPT_CAPTIONS[editing]);
   }, [readyView, editing]);
 
