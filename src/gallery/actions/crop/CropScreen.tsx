@@ -22,6 +22,7 @@ import { materialIcon, MaterialCode } from '../../../app/icons';
 import { argbToCss } from '../../../core/color';
 import { useLayerChange } from '../../../core/tapGuard';
 import { AppBarLayout } from '../../../shell/frame/AppBarLayout';
+import { LazyTooltip } from '../../../shell/frame/LazyTooltip';
 import { createCropView, HANDLE_RADIUS, type CropCut, type CropView } from './cropView';
 import {
   frameEachToggled,
@@ -226,23 +227,26 @@ export function CropScreen({
               >
                 <PreviewGlyph fontSize="inherit" />
               </IconButton>
-              <IconButton
-                color="inherit"
-                aria-label="Frame each screen"
-                aria-pressed={frameEach}
-                onClick={() => onFramingChange(frameEachToggled(framing))}
-                sx={{
-                  p: '8px',
-                  fontSize: 'inherit',
-                  // Pressed shows as a filled disc, as a toggle does.
-                  ...(frameEach && {
-                    bgcolor: 'rgba(255, 255, 255, 0.24)',
-                    '&:hover': { bgcolor: 'rgba(255, 255, 255, 0.32)' },
-                  }),
-                }}
-              >
-                <Filter2 fontSize="inherit" />
-              </IconButton>
+              {/* The glyph alone does not say what it does; a long press or a hover does. */}
+              <LazyTooltip title="Frame each screen">
+                <IconButton
+                  color="inherit"
+                  aria-label="Frame each screen"
+                  aria-pressed={frameEach}
+                  onClick={() => onFramingChange(frameEachToggled(framing))}
+                  sx={{
+                    p: '8px',
+                    fontSize: 'inherit',
+                    // Pressed shows as a filled disc, as a toggle does.
+                    ...(frameEach && {
+                      bgcolor: 'rgba(255, 255, 255, 0.24)',
+                      '&:hover': { bgcolor: 'rgba(255, 255, 255, 0.32)' },
+                    }),
+                  }}
+                >
+                  <Filter2 fontSize="inherit" />
+                </IconButton>
+              </LazyTooltip>
             </>
           }
         />
