@@ -54,7 +54,11 @@ if (unit) {
   results.failed++;
 }
 
-if (run('production build', 'npx', ['vite', 'build'])) {
+// The phones' own bundle too: the simulated phones of the browser tests run it.
+if (
+  run('production build', 'npx', ['vite', 'build']) &&
+  run("phones' bundle", 'npx', ['vite', 'build', '--mode', 'native'])
+) {
   run('browser tests', 'npx', ['playwright', 'test']);
   const e2e = readJson('test-results/e2e.json');
   if (e2e) {
