@@ -88,6 +88,13 @@ test.describe('accessibility', () => {
       await expect(crop.getByRole('button', { name: `Preview: ${state}` })).toBeVisible();
       expect(await violations(page)).toEqual([]);
     }
+    // Each screen framed apart: the toggle, the label and the outline of the other frame.
+    await crop.getByRole('button', { name: 'Frame each screen' }).tap();
+    for (const state of ['home screen', 'lock screen']) {
+      await expect(crop.getByRole('status')).toHaveText(`Framing the ${state}`);
+      expect(await violations(page)).toEqual([]);
+      await crop.getByRole('button', { name: /^Preview: / }).tap();
+    }
 
     await crop.getByRole('button', { name: 'Crop and set as wallpaper' }).tap();
     await expect(page.getByRole('dialog', { name: 'Set wallpaper' })).toBeVisible();

@@ -135,7 +135,8 @@ async function cropBenchScript() {
 /**
  * One crop of the full-resolution picture to PNG bytes, framed as the crop screen frames it on
  * a phone, with a 4x CPU slow-down; beside it, one canvas draw of the same region and its PNG
- * encoding without the crop library. Medians of 5.
+ * encoding without the crop library. Then the same with a frame for each screen (two crops of
+ * the one picture read) beside two such draws. Medians of 5.
  */
 async function cropFigures(browser) {
   const script = await cropBenchScript();
@@ -153,7 +154,13 @@ async function cropFigures(browser) {
   );
   await page.context().close();
   const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
-  return { ...figures, crop: median(figures.crop), baseline: median(figures.baseline) };
+  return {
+    ...figures,
+    crop: median(figures.crop),
+    baseline: median(figures.baseline),
+    twoFrames: median(figures.twoFrames),
+    twoFramesBaseline: median(figures.twoFramesBaseline),
+  };
 }
 
 // ---- the gallery ----
@@ -661,6 +668,17 @@ try {
   );
   console.log(
     `      baseline: one canvas draw of the same region to PNG, no crop library: ${crop.baseline.toFixed(0)} ms`,
+  );
+  row(
+    'two frames (lock and home screen) of 1080x1920 to PNG, 4x CPU (median of 5)',
+    crop.twoFrames.toFixed(0),
+    '800 ms',
+    'ms',
+    crop.twoFrames <= 800,
+  );
+  console.log(
+    `      baseline: two canvas draws of the same regions to PNG, no crop library: ${crop.twoFramesBaseline.toFixed(0)} ms; ` +
+      `picture fetched ${crop.pictureReads} ${crop.pictureReads === 1 ? 'time' : 'times'} for all the crops`,
   );
   console.log(
     `      crop output ${crop.width} x ${crop.height} px (${(crop.bytes / 1024).toFixed(0)} KB); ` +

@@ -143,6 +143,54 @@ test.describe('the phone app in use', () => {
     ]);
   });
 
+  test('"Both" with each screen framed apart writes two PNGs and sets each on its own screen, the lock screen after the home screen has answered', async ({
+    page,
+    phone,
+    launch,
+    platform,
+  }) => {
+    test.skip(platform !== 'android', 'iOS has no wallpaper interface');
+    await started(page, phone, launch);
+    const title = await openViewer(page);
+    await page.getByRole('button', { name: 'SET AS WALLPAPER' }).tap();
+    const cropScreen = page.getByRole('dialog', { name: title });
+    await expect(cropScreen.getByRole('button', { name: CROP })).toBeEnabled();
+    await cropScreen.getByRole('button', { name: 'Frame each screen' }).tap();
+    await expect(cropScreen.getByRole('status')).toHaveText('Framing the lock screen');
+    // The lock screen framed smaller than the home screen, so the two files differ.
+    await cropScreen.getByRole('group', { name: /^Frame of / }).focus();
+    for (const key of ['-', '-', '-', '-']) await page.keyboard.press(key);
+    await cropScreen.getByRole('button', { name: CROP }).tap();
+
+    const release = phone.hold('PetalWallpaper', 'setWallpaper');
+    await page
+      .getByRole('dialog', { name: 'Set wallpaper' })
+      .getByRole('button', { name: 'Both' })
+      .tap();
+    const CACHE = '/data/user/0/example.ferngrove.petalwalls/cache';
+    await expect.poll(() => phone.callsOf('PetalWallpaper', 'setWallpaper').length).toBe(1);
+    const writes = phone.callsOf('Filesystem', 'writeFile').map((c) => String(c.options.path));
+    expect(writes).toEqual([
+      `file://${CACHE}/cropped_image.jpg`,
+      `file://${CACHE}/cropped_lock_image.jpg`,
+    ]);
+    const [home, lock] = ['cropped_image.jpg', 'cropped_lock_image.jpg'].map((name) =>
+      Buffer.from(phone.state.files.get(`${CACHE}/${name}`) ?? '', 'base64'),
+    );
+    for (const png of [home!, lock!])
+      expect(png.subarray(0, 4).toString('hex')).toBe(PNG_SIGNATURE);
+    expect(home!.equals(lock!)).toBe(false);
+    // Held: the home screen has not answered, so the lock screen is not asked yet.
+    await page.waitForTimeout(200);
+    expect(phone.callsOf('PetalWallpaper', 'setWallpaper')).toHaveLength(1);
+    release();
+    await expect(page.locator('[data-tone]')).toHaveText('Wallpaper set');
+    expect(phone.callsOf('PetalWallpaper', 'setWallpaper').map((c) => c.options)).toEqual([
+      { path: `${CACHE}/cropped_image.jpg`, location: 1 },
+      { path: `${CACHE}/cropped_lock_image.jpg`, location: 2 },
+    ]);
+  });
+
   test('iOS offers no SET AS WALLPAPER', async ({ page, phone, launch, platform }) => {
     test.skip(platform !== 'ios', 'only iOS goes without');
     await started(page, phone, launch);

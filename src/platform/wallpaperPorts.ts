@@ -37,8 +37,15 @@ export interface WallpaperPlugin {
    * Sets the wallpaper at `code` from the image file at `path` and answers a text for the
    * person: `WALLPAPER_SET` on a phone that did it, `WALLPAPER_ERROR` when the platform failed.
    * `title` is the picture's, for a platform that hands the person the file instead.
+   * `framedApart` says the screens were framed apart: the file is the crop of the screen at
+   * `code` alone, and the other screen gets a file of its own.
    */
-  setWallpaper(path: string, code: WallpaperFlag, title?: string): Promise<string>;
+  setWallpaper(
+    path: string,
+    code: WallpaperFlag,
+    title?: string,
+    framedApart?: boolean,
+  ): Promise<string>;
 }
 
 export interface ShareResult {
@@ -61,11 +68,6 @@ export interface PictureFilePorts {
   readonly wallpaper: WallpaperPlugin;
   readonly fileSharing: FileSharing;
 }
-
-// The former names, still used by the phone adapters and the wallpaper flow until their next change.
-export const WallpaperCode = WallpaperFlag;
-export type WallpaperCode = WallpaperFlag;
-export type WallpaperPorts = PictureFilePorts;
 
 /** The last "/"-separated segment of a path. */
 export const baseName = (path: string): string => path.slice(path.lastIndexOf('/') + 1);

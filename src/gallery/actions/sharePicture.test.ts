@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Picture } from '../../app/config/types';
-import { fakeWallpaperPorts } from '../../platform/testing/wallpaper';
+import { fakePictureFilePorts } from '../../platform/testing/wallpaper';
 import { pictureAt, sharePicture } from './sharePicture';
 
 const debugTexts: string[] = [];
@@ -27,11 +27,11 @@ describe('pictureAt', () => {
   });
 });
 
-type Ports = ReturnType<typeof fakeWallpaperPorts>;
+type Ports = ReturnType<typeof fakePictureFilePorts>;
 
 describe('sharePicture', () => {
   it('shares a copy in the temporary directory named after the asset, quietly', async () => {
-    const ports = fakeWallpaperPorts();
+    const ports = fakePictureFilePorts();
     const png = picture(1, 'png');
     const bytes = new Uint8Array([0x89, 0x50]);
     ports.assetBundle.assets.set(png.image, bytes);
@@ -42,7 +42,7 @@ describe('sharePicture', () => {
   });
 
   it('says where a download in place of the share sheet went', async () => {
-    const ports = fakeWallpaperPorts();
+    const ports = fakePictureFilePorts();
     ports.assetBundle.assets.set(pictures[0]!.image, new Uint8Array([1]));
     ports.fileSharing.downloads = ['PETAL (0).jpg'];
     expect(await sharePicture(ports, pictures[0]!)).toEqual({
@@ -61,7 +61,7 @@ describe('sharePicture', () => {
       undefined,
     ],
   ])('a failure of %s is logged and ends the share', async (_name, fail, tone) => {
-    const ports = fakeWallpaperPorts();
+    const ports = fakePictureFilePorts();
     ports.assetBundle.assets.set(pictures[0]!.image, new Uint8Array([1]));
     fail(ports);
     const notice = await sharePicture(ports, pictures[0]!, debugLog);

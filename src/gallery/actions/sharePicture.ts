@@ -1,8 +1,8 @@
 import type { Picture } from '../../app/config/types';
 import { discardText, errorText, type LogSink } from '../../core/log';
-import { baseName, type WallpaperPorts } from '../../platform/wallpaperPorts';
+import { baseName, type PictureFilePorts } from '../../platform/wallpaperPorts';
 
-type SharePorts = Pick<WallpaperPorts, 'assetBundle' | 'temporaryFiles' | 'fileSharing'>;
+type SharePorts = Pick<PictureFilePorts, 'assetBundle' | 'temporaryFiles' | 'fileSharing'>;
 
 /**
  * The picture at `page` (rounded; 0 when the page is not known yet), or `fallback` when the

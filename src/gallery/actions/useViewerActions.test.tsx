@@ -15,25 +15,32 @@ import {
 import { NavigatorView } from '../../shell/navigation/NavigatorView';
 import { Navigator } from '../../shell/navigation/navigator';
 import { testServices } from '../../shell/testing/renderApp';
-import type { CropView, CropViewOptions } from './crop/cropView';
+import type { CropCut, CropView, CropViewOptions } from './crop/cropView';
 import { useViewerActions } from './useViewerActions';
 
 // The crop view draws with cropperjs in a real browser (covered there); here it is a stand-in
 // whose crop the test settles.
 const cropViews = vi.hoisted(() => ({
-  made: [] as { options: CropViewOptions; settle: (bytes: Uint8Array | Error) => void }[],
+  made: [] as {
+    options: CropViewOptions;
+    settle: (cut: CropCut | Error) => void;
+    editing: (string | undefined)[];
+  }[],
 }));
 vi.mock('./crop/cropView', () => ({
   HANDLE_RADIUS: 13,
   createCropView(_host: HTMLElement, options: CropViewOptions): CropView {
-    let settle: (bytes: Uint8Array | Error) => void = () => {};
-    const result = new Promise<Uint8Array>((resolve, reject) => {
+    let settle: (cut: CropCut | Error) => void = () => {};
+    const result = new Promise<CropCut>((resolve, reject) => {
       settle = (outcome) => (outcome instanceof Error ? reject(outcome) : resolve(outcome));
     });
-    cropViews.made.push({ options, settle: (outcome) => settle(outcome) });
+    const editing: (string | undefined)[] = [];
+    cropViews.made.push({ options, settle: (outcome) => settle(outcome), editing });
     return {
       ready: Promise.resolve(),
       crop: () => result,
+      editFrame: (frame) => void (editing.at(-1) !== frame && editing.push(frame)),
+      kept: undefined,
       reshape() {},
       nudge() {},
       selection: { x: 0, y: 0, width: 0, height: 0 },
@@ -110,11 +117,12 @@ async function openCropScreen() {
 const cropScreen = () => document.querySelector<HTMLElement>('[data-crop-screen]');
 const messages = () => screen.queryAllByRole('alert').concat(screen.queryAllByRole('status'));
 
-async function cropTo(bytes: Uint8Array | Error) {
+async function cropTo(bytes: Uint8Array | Error | CropCut) {
   await waitFor(() => expect(cropViews.made.length).toBeGreaterThan(0));
   await user.click(await screen.findByRole('button', { name: 'Crop and set as wallpaper' }));
   expect(screen.getByRole('progressbar', { name: 'Preparing the wallpaper' })).toBeVisible();
-  await act(async () => cropViews.made.at(-1)!.settle(bytes));
+  const cut = bytes instanceof Uint8Array ? { edited: bytes } : bytes;
+  await act(async () => cropViews.made.at(-1)!.settle(cut));
 }
 
 describe('setting a wallpaper from the viewer', () => {
@@ -160,6 +168,40 @@ describe('setting a wallpaper from the viewer', () => {
       { path: CROPPED, code: 2, title: PICTURE.title },
     ]);
     expect(screen.queryByRole('progressbar', { name: 'Preparing the wallpaper' })).toBeNull();
+  });
+
+  it('framing each screen: the lock frame edited, both crops saved, "Both" sets each where it was framed', async () => {
+    renderViewer();
+    await openCropScreen();
+    const toggle = screen.getByRole('button', { name: 'Frame each screen' });
+    expect(toggle).toHaveAttribute('aria-pressed', 'false');
+    await user.click(toggle);
+    expect(toggle).toHaveAttribute('aria-pressed', 'true');
+    expect(screen.getByRole('status')).toHaveTextContent('Framing the lock screen');
+    await user.click(screen.getByRole('button', { name: 'Preview: lock screen' }));
+    await user.click(screen.getByRole('button', { name: 'Preview: home screen' }));
+    expect(cropViews.made.at(-1)!.editing).toEqual(['lockScreen', 'homeScreen', 'lockScreen']);
+
+    const LOCK_PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 2]);
+    await cropTo({ edited: LOCK_PNG, kept: PNG });
+    const LOCKED = '/data/cache/cropped_lock_image.jpg';
+    expect(ports.temporaryFiles.files.get(CROPPED)).toBe(PNG);
+    expect(ports.temporaryFiles.files.get(LOCKED)).toBe(LOCK_PNG);
+    await user.click(await screen.findByRole('button', { name: 'Both' }));
+    expect(await screen.findByText('Wallpaper set')).toBeVisible();
+    expect(ports.wallpaper.calls).toEqual([
+      { path: CROPPED, code: 1, title: PICTURE.title, framedApart: true },
+      { path: LOCKED, code: 2, title: PICTURE.title, framedApart: true },
+    ]);
+
+    // The next crop starts framing each screen again, on the screen last edited.
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    await openCropScreen();
+    expect(screen.getByRole('button', { name: 'Frame each screen' })).toHaveAttribute(
+      'aria-pressed',
+      'true',
+    );
+    await waitFor(() => expect(cropViews.made.at(-1)!.editing).toEqual(['lockScreen']));
   });
 
   it('dismissing the dialog applies nothing and says nothing', async () => {

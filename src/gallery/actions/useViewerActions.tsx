@@ -14,6 +14,7 @@ import {
 } from '../../shell/context';
 import { type SnackTone } from '../../shell/views/SwipeSnackbar';
 import { ActionSnackbar, type Snack } from './ActionSnackbar';
+import type { CropOutput } from './crop/CropScreen';
 import { SetWallpaperDialog } from './SetWallpaperDialog';
 import { SharingDialog } from './SharingDialog';
 import { ViewerActions } from './viewerActions';
@@ -112,13 +113,13 @@ function ViewerActionsView({
     return navigator.openOverlay(() => setDialogFile(undefined), route);
   }, [navigator, route, dialogOpen]);
 
-  const cropAndSave = (result: Promise<Uint8Array>) => {
+  const cropAndSave = (result: Promise<CropOutput>) => {
     const title = ui.picture?.title;
     setCutting(true);
     cropper.beginCrop();
     void result
       .then(
-        (bytes) => cropper.saveCropped(bytes, title),
+        ({ bytes, lockBytes }) => cropper.saveCropped(bytes, title, lockBytes),
         (error: unknown) => cropper.cropFailed(error),
       )
       .finally(() => setCutting(false));
@@ -142,8 +143,8 @@ function ViewerActionsView({
           onClose={() => cropper.cancelCrop()}
           onCrop={cropAndSave}
           onFailed={(error) => cropper.cropFailed(error)}
-          preview={ui.preview}
-          onPreviewChange={(preview) => actions.ui.update({ preview })}
+          framing={ui.framing}
+          onFramingChange={(framing) => actions.ui.update({ framing })}
         />
       )}
       {crop.kind === 'CropBusy' && (

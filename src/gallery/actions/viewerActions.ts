@@ -5,9 +5,9 @@ import type { ComponentType } from 'react';
 import type { GalleryActivity, Picture } from '../../app/config/types';
 import { StateHolder } from '../../core/stateHolder';
 import { discardText, errorText, type LogSink } from '../../core/log';
-import { NetworkError, type WallpaperPorts } from '../../platform/wallpaperPorts';
+import { NetworkError, type PictureFilePorts } from '../../platform/wallpaperPorts';
 import type { CropScreenProps } from './crop/CropScreen';
-import type { WallpaperPreview } from './crop/preview';
+import { SINGLE_FRAME, type CropFraming } from './crop/preview';
 import { pictureAt, sharePicture, type ShareNotice } from './sharePicture';
 import { WallpaperCropper } from './wallpaperCropper';
 import { WallpaperSetter } from './wallpaperSetter';
@@ -33,8 +33,8 @@ export interface ActionsUi {
   readonly picture: Picture | undefined;
   /** The crop screen, once fetched. */
   readonly cropScreen: CropScreenComponent | undefined;
-  /** What the crop screen draws over its frame, kept for the next crop. */
-  readonly preview: WallpaperPreview;
+  /** What the crop screen draws over its frame and how many frames it has, kept for the next crop. */
+  readonly framing: CropFraming;
 }
 
 /** A message for the person; `seq` makes each one new, also a repeat of the same text. */
@@ -53,7 +53,7 @@ class NoticeHolder extends StateHolder<ActionNotice | undefined> {
 
 class ActionsUiHolder extends StateHolder<ActionsUi> {
   constructor() {
-    super({ sharing: 0, picture: undefined, cropScreen: undefined, preview: 'off' });
+    super({ sharing: 0, picture: undefined, cropScreen: undefined, framing: SINGLE_FRAME });
   }
   update(patch: Partial<ActionsUi>): void {
     this.emit({ ...this.state, ...patch });
@@ -69,7 +69,7 @@ export class ViewerActions {
 
   constructor(
     readonly activity: GalleryActivity,
-    private readonly ports: WallpaperPorts,
+    private readonly ports: PictureFilePorts,
     private readonly debugLog: LogSink = discardText,
     fetchCropScreen: () => Promise<CropScreenComponent> = loadCropScreen,
   ) {

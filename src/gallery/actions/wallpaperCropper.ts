@@ -4,9 +4,12 @@ import { NetworkError, type AssetBundle, type TemporaryFiles } from '../../platf
 
 /** The cropped picture, saved in the temporary directory. */
 export interface CroppedFile {
+  /** The crop for the home screen, and for the lock screen too unless it has its own. */
   readonly path: string;
   /** The title of the picture it was cut from. */
   readonly title?: string;
+  /** Where the two screens were framed apart: the lock screen's own crop. */
+  readonly lockPath?: string;
 }
 
 export interface CropIdle {
@@ -34,6 +37,8 @@ export const CropIdle: CropIdle = { kind: 'CropIdle' };
 export const CropBusy: CropBusy = { kind: 'CropBusy' };
 
 export const CROPPED_FILE_NAME = 'cropped_image.jpg';
+/** Beside it, the lock screen's crop when each screen was framed apart. */
+export const CROPPED_LOCK_FILE_NAME = 'cropped_lock_image.jpg';
 export const OFFLINE_MESSAGE =
   'Could not download the wallpaper. Please, check the internet connection.';
 export const CROP_ERROR_MESSAGE = 'An error has occurred while trying to set wallpaper.';
@@ -82,12 +87,29 @@ export class WallpaperCropper extends StateHolder<CropperState> {
     this.emit(CropBusy);
   }
 
-  /** The crop view's result: saved over the previous crop, then offered for applying. */
-  async saveCropped(bytes: Uint8Array, title?: string): Promise<void> {
+  /**
+   * The crop view's result: saved over the previous crop, then offered for applying.
+   * `lockBytes` is the lock screen's own crop where each screen was framed apart; if either
+   * file cannot be written the crop fails, so nothing half-saved is ever applied.
+   */
+  async saveCropped(bytes: Uint8Array, title?: string, lockBytes?: Uint8Array): Promise<void> {
     try {
-      const path = `${await this.files.directory()}/${CROPPED_FILE_NAME}`;
+      const directory = await this.files.directory();
+      const path = `${directory}/${CROPPED_FILE_NAME}`;
       await this.files.write(path, bytes);
-      this.emit({ kind: 'CropSaved', file: title === undefined ? { path } : { path, title } });
+      let lockPath: string | undefined;
+      if (lockBytes !== undefined) {
+        lockPath = `${directory}/${CROPPED_LOCK_FILE_NAME}`;
+        await this.files.write(lockPath, lockBytes);
+      }
+      this.emit({
+        kind: 'CropSaved',
+        file: {
+          path,
+          ...(title !== undefined && { title }),
+          ...(lockPath !== undefined && { lockPath }),
+        },
+      });
     } catch (error) {
       this.cropFailed(error);
     }

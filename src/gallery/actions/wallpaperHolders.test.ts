@@ -130,6 +130,39 @@ describe('WallpaperCropper', () => {
     expect(debugTexts).toEqual(['Error: disk full']);
   });
 
+  it('framed apart: the home crop in "cropped_image.jpg", the lock crop beside it, both in CropSaved', async () => {
+    const { holder, assets, files } = cropper();
+    const LOCK_PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 2]);
+    await holder.startCrop(PICTURE, assets);
+    holder.beginCrop();
+    await holder.saveCropped(PNG, 'PETAL (214)', LOCK_PNG);
+    expect(holder.state).toEqual({
+      kind: 'CropSaved',
+      file: {
+        path: '/data/cache/cropped_image.jpg',
+        lockPath: '/data/cache/cropped_lock_image.jpg',
+        title: 'PETAL (214)',
+      },
+    });
+    expect(files.files.get('/data/cache/cropped_image.jpg')).toBe(PNG);
+    expect(files.files.get('/data/cache/cropped_lock_image.jpg')).toBe(LOCK_PNG);
+    expect(assets.loaded).toEqual([PICTURE]);
+  });
+
+  it.each(['/data/cache/cropped_image.jpg', '/data/cache/cropped_lock_image.jpg'])(
+    'framed apart, writing %s fails: the crop fails and offers nothing',
+    async (failing) => {
+      const { holder, assets, files, seen } = cropper();
+      files.failures.set(failing, new Error('disk full'));
+      await holder.startCrop(PICTURE, assets);
+      holder.beginCrop();
+      await holder.saveCropped(PNG, undefined, PNG);
+      expect(seen.at(-1)).toBe('CropFailed(An error has occurred while trying to set wallpaper.)');
+      expect(seen.some((s) => s.startsWith('CropSaved'))).toBe(false);
+      expect(debugTexts).toEqual(['Error: disk full']);
+    },
+  );
+
   it('can start again from every resting state', async () => {
     const { holder, assets, files, seen } = cropper();
     await holder.startCrop(PICTURE, assets);
@@ -165,7 +198,7 @@ describe('setWallpaper', () => {
   ])('%s calls the plug-in with codes %j and the same path', async (location, codes) => {
     const plugin = new FakeWallpaperPlugin();
     expect(
-      await setWallpaper(plugin, location, '/data/cache/cropped_image.jpg', undefined, debugLog),
+      await setWallpaper(plugin, location, { path: '/data/cache/cropped_image.jpg' }, debugLog),
     ).toBe(WALLPAPER_SET);
     expect(plugin.calls).toEqual(
       codes.map((code) => ({ path: '/data/cache/cropped_image.jpg', code })),
@@ -176,7 +209,7 @@ describe('setWallpaper', () => {
     const plugin = new FakeWallpaperPlugin();
     const answer = gate();
     plugin.wait = answer.promise;
-    const result = setWallpaper(plugin, WallpaperLocation.both, '/p', undefined, debugLog);
+    const result = setWallpaper(plugin, WallpaperLocation.both, { path: '/p' }, debugLog);
     await Promise.resolve();
     expect(plugin.calls.map((c) => c.code)).toEqual([1]);
     answer.open();
@@ -191,16 +224,56 @@ describe('setWallpaper', () => {
   ])('both, %s: answers %s', async (_name, answers, result) => {
     const plugin = new FakeWallpaperPlugin();
     plugin.answers = answers;
-    expect(await setWallpaper(plugin, WallpaperLocation.both, '/p', undefined, debugLog)).toBe(
+    expect(await setWallpaper(plugin, WallpaperLocation.both, { path: '/p' }, debugLog)).toBe(
       result,
     );
     expect(plugin.calls).toHaveLength(2);
   });
 
+  const APART = { path: '/c/home.png', lockPath: '/c/lock.png', title: 'PETAL (214)' };
+  it.each([
+    [WallpaperLocation.homeScreen, [['/c/home.png', 1]]],
+    [WallpaperLocation.lockScreen, [['/c/lock.png', 2]]],
+    [
+      WallpaperLocation.both,
+      [
+        ['/c/home.png', 1],
+        ['/c/lock.png', 2],
+      ],
+    ],
+  ])('framed apart, %s: each screen gets its own crop', async (location, calls) => {
+    const plugin = new FakeWallpaperPlugin();
+    expect(await setWallpaper(plugin, location, APART, debugLog)).toBe(WALLPAPER_SET);
+    expect(plugin.calls).toEqual(
+      calls.map(([path, code]) => ({ path, code, title: 'PETAL (214)', framedApart: true })),
+    );
+  });
+
+  it('framed apart, both: the lock crop waits for the home call; a failed home call is not hidden', async () => {
+    const plugin = new FakeWallpaperPlugin();
+    plugin.answers = [WALLPAPER_ERROR, WALLPAPER_SET];
+    const answer = gate();
+    plugin.wait = answer.promise;
+    const result = setWallpaper(plugin, WallpaperLocation.both, APART, debugLog);
+    await Promise.resolve();
+    expect(plugin.calls.map((c) => c.path)).toEqual(['/c/home.png']);
+    answer.open();
+    expect(await result).toBe(WALLPAPER_ERROR);
+    expect(plugin.calls.map((c) => c.path)).toEqual(['/c/home.png', '/c/lock.png']);
+
+    // A home call that throws asks nothing of the lock screen.
+    const throwing = new FakeWallpaperPlugin();
+    throwing.failure = new Error('plugin not implemented');
+    expect(await setWallpaper(throwing, WallpaperLocation.both, APART, debugLog)).toBe(
+      WALLPAPER_ERROR,
+    );
+    expect(throwing.calls.map((c) => c.path)).toEqual(['/c/home.png']);
+  });
+
   it('a plug-in that throws is logged and answered with the error text', async () => {
     const plugin = new FakeWallpaperPlugin();
     plugin.failure = new Error('plugin not implemented');
-    expect(await setWallpaper(plugin, WallpaperLocation.both, '/p', undefined, debugLog)).toBe(
+    expect(await setWallpaper(plugin, WallpaperLocation.both, { path: '/p' }, debugLog)).toBe(
       WALLPAPER_ERROR,
     );
     expect(plugin.calls).toHaveLength(1);
@@ -210,7 +283,7 @@ describe('setWallpaper', () => {
   it('an unknown location calls nothing and logs its text form', async () => {
     const plugin = new FakeWallpaperPlugin();
     const location = 'sideScreen' as WallpaperLocation;
-    expect(await setWallpaper(plugin, location, '/p', undefined, debugLog)).toBe(WALLPAPER_ERROR);
+    expect(await setWallpaper(plugin, location, { path: '/p' }, debugLog)).toBe(WALLPAPER_ERROR);
     expect(plugin.calls).toEqual([]);
     expect(debugTexts).toEqual(['Error: Unknown wallpaper location: WallpaperLocation.sideScreen']);
   });

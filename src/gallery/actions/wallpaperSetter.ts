@@ -33,11 +33,14 @@ export class WallpaperSetter extends StateHolder<SetterState> {
     super(SetterInitial);
   }
 
-  /** No location (the dialog was dismissed) applies nothing and changes nothing. */
+  /**
+   * No location (the dialog was dismissed) applies nothing and changes nothing. Each screen
+   * gets its own crop where the file has two.
+   */
   async applyWallpaper(file: CroppedFile, location: WallpaperLocation | undefined): Promise<void> {
     if (location === undefined) return;
     this.emit(SetterBusy);
-    const result = await setWallpaper(this.plugin, location, file.path, file.title, this.debugLog);
+    const result = await setWallpaper(this.plugin, location, file, this.debugLog);
     this.emit(
       result === WALLPAPER_ERROR
         ? { kind: 'SetterFailed', message: WALLPAPER_ERROR }

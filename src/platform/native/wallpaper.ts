@@ -9,9 +9,9 @@ import type {
   FileSharing,
   ShareResult,
   TemporaryFiles,
-  WallpaperCode,
+  WallpaperFlag,
   WallpaperPlugin,
-  WallpaperPorts,
+  PictureFilePorts,
 } from '../wallpaperPorts';
 
 /** The absolute path a "file://" URI names. */
@@ -44,7 +44,7 @@ export class NativeTemporaryFiles implements TemporaryFiles {
 }
 
 export class NativeWallpaper implements WallpaperPlugin {
-  async setWallpaper(path: string, code: WallpaperCode): Promise<string> {
+  async setWallpaper(path: string, code: WallpaperFlag): Promise<string> {
     const { message } = await PetalWallpaper.setWallpaper({ path, location: code });
     return message;
   }
@@ -57,7 +57,7 @@ export class NativeFileSharing implements FileSharing {
   }
 }
 
-export function nativeWallpaperPorts(): WallpaperPorts {
+export function nativeWallpaperPorts(): PictureFilePorts {
   return {
     // The pictures ship inside the app and are served from its own origin there too.
     assetBundle: new OriginAssetBundle(),

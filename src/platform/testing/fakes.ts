@@ -17,7 +17,7 @@ import type {
 import { MemoryPageHistory } from '../memoryHistory';
 import { fakeGalleryPorts, type FakeGalleryPorts } from './gallery';
 import { fakeMonetisationPorts, type FakeMonetisationPorts } from './monetisation';
-import { fakeWallpaperPorts, type FakePictureFilePorts } from './wallpaper';
+import { fakePictureFilePorts, type FakePictureFilePorts } from './wallpaper';
 
 export class FakeCrashReporting implements CrashReporting {
   options: CrashReportingOptions | undefined;
@@ -150,7 +150,7 @@ export type FakePorts = CoreFakePorts &
 export function fakePorts(): FakePorts {
   return {
     ...fakeGalleryPorts(),
-    ...fakeWallpaperPorts(),
+    ...fakePictureFilePorts(),
     ...fakeMonetisationPorts(),
     crashReporting: new FakeCrashReporting(),
     platformAnalytics: new FakePlatformAnalytics(),

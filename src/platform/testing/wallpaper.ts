@@ -46,7 +46,10 @@ export class FakeAssetBundle implements AssetBundle {
 export class FakeTemporaryFiles implements TemporaryFiles {
   readonly files = new Map<string, Uint8Array>();
   readonly writes: string[] = [];
+  /** Every write fails with it. */
   failure: Error | undefined;
+  /** Writes of these paths fail with their error. */
+  readonly failures = new Map<string, Error>();
 
   constructor(readonly path = '/data/cache') {}
 
@@ -56,7 +59,8 @@ export class FakeTemporaryFiles implements TemporaryFiles {
 
   async write(path: string, bytes: Uint8Array): Promise<void> {
     this.writes.push(path);
-    if (this.failure) throw this.failure;
+    const failure = this.failure ?? this.failures.get(path);
+    if (failure) throw failure;
     this.files.set(path, bytes);
   }
 }
@@ -65,6 +69,8 @@ export interface WallpaperCall {
   readonly path: string;
   readonly code: WallpaperFlag;
   readonly title?: string;
+  /** Only where the screens were framed apart. */
+  readonly framedApart?: true;
 }
 
 /** Answers `answers` in turn (then the last one again); `failure` makes the calls throw. */
@@ -77,8 +83,18 @@ export class FakeWallpaperPlugin implements WallpaperPlugin {
   /** Calls started and not yet answered. */
   pending = 0;
 
-  async setWallpaper(path: string, code: WallpaperFlag, title?: string): Promise<string> {
-    this.calls.push(title === undefined ? { path, code } : { path, code, title });
+  async setWallpaper(
+    path: string,
+    code: WallpaperFlag,
+    title?: string,
+    framedApart?: boolean,
+  ): Promise<string> {
+    this.calls.push({
+      path,
+      code,
+      ...(title !== undefined && { title }),
+      ...(framedApart === true && { framedApart: true as const }),
+    });
     this.pending++;
     try {
       await this.wait;
@@ -114,7 +130,7 @@ export interface FakePictureFilePorts extends PictureFilePorts {
   readonly fileSharing: FakeFileSharing;
 }
 
-export function fakeWallpaperPorts(): FakePictureFilePorts {
+export function fakePictureFilePorts(): FakePictureFilePorts {
   return {
     assetBundle: new FakeAssetBundle(),
     temporaryFiles: new FakeTemporaryFiles(),

@@ -98,6 +98,28 @@ describe('WebWallpaper', () => {
     expect(text).toContain('your lock screen wallpaper');
   });
 
+  it('framed apart: each screen’s crop is downloaded under its screen, the last answer names both', async () => {
+    const { files, offered, wallpaper } = await setUp();
+    const LOCK = '/tmp/cropped_lock_image.jpg';
+    await files.write(LOCK, PNG);
+    const home = await wallpaper.setWallpaper(CROPPED, 1, 'PETAL (214)', true);
+    const both = await wallpaper.setWallpaper(LOCK, 2, 'PETAL (214)', true);
+    expect(offered.map((o) => o.name)).toEqual(['PETAL (214) home.png', 'PETAL (214) lock.png']);
+    expect(home).toContain('your home screen wallpaper');
+    expect(both).toBe(
+      'The two pictures were downloaded. Set "PETAL (214) home.png" as your home screen and ' +
+        '"PETAL (214) lock.png" as your lock screen wallpaper in your phone\'s settings.',
+    );
+
+    // The home crop of an earlier crop does not count: this lock screen's answer is its own.
+    await wallpaper.setWallpaper(CROPPED, 1, 'PETAL (214)', true);
+    await files.write(CROPPED, PNG);
+    await files.write(LOCK, PNG);
+    expect(await wallpaper.setWallpaper(LOCK, 2, 'PETAL (214)', true)).toContain(
+      'Set it as your lock screen wallpaper',
+    );
+  });
+
   it('fails when the crop is not there', async () => {
     const { offer } = offers();
     const wallpaper = new WebWallpaper(new WebTemporaryFiles(undefined), offer);

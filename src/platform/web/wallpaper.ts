@@ -84,6 +84,11 @@ export class WebTemporaryFiles implements TemporaryFiles {
     this.#versions.set(path, (this.#versions.get(path) ?? 0) + 1);
   }
 
+  /** How many times the file at `path` has been written (0: never). */
+  versionOf(path: string): number {
+    return this.#versions.get(path) ?? 0;
+  }
+
   /** The file at `path` as last written; rejects when there is none. */
   async read(path: string): Promise<StoredFile> {
     const segments = segmentsOf(path);
@@ -150,14 +155,21 @@ export function titleStem(title: string): string {
 
 /**
  * The name a download of the file takes: the picture's title where there is one (else the
- * file's own name), with the extension of what the file really holds ("cropped_image.jpg" with
- * PNG bytes in it, titled "PETAL (214)" → "PETAL (214).png").
+ * file's own name), then `screen` where one is given, with the extension of what the file
+ * really holds ("cropped_image.jpg" with PNG bytes in it, titled "PETAL (214)" → "PETAL
+ * (214).png"; for the lock screen alone → "PETAL (214) lock.png").
  */
-export async function downloadName(path: string, blob: Blob, title?: string): Promise<string> {
+export async function downloadName(
+  path: string,
+  blob: Blob,
+  title?: string,
+  screen?: string,
+): Promise<string> {
   const name = baseName(path);
   const dot = name.lastIndexOf('.');
   const ownStem = dot > 0 ? name.slice(0, dot) : name;
-  const stem = (title === undefined ? '' : titleStem(title)) || ownStem;
+  const titled = (title === undefined ? '' : titleStem(title)) || ownStem;
+  const stem = screen === undefined ? titled : `${titled} ${screen}`;
   const type = (await sniffImageType(blob)) ?? (dot > 0 ? name.slice(dot + 1) : undefined);
   return type === undefined ? stem : `${stem}.${type}`;
 }
@@ -174,20 +186,46 @@ export function downloadedText(codes: ReadonlySet<WallpaperFlag>): string {
   return `The picture was downloaded. Set it as your ${screens} wallpaper in your phone's settings.`;
 }
 
+/** The answer once each screen's own crop has been downloaded, each under its name. */
+export const bothDownloadedText = (home: string, lock: string): string =>
+  `The two pictures were downloaded. Set "${home}" as your home screen and "${lock}" as your ` +
+  `lock screen wallpaper in your phone's settings.`;
+
+/** The word a download framed for one screen is named with. */
+const SCREEN_WORDS: Readonly<Record<WallpaperFlag, string>> = {
+  [WallpaperFlag.homeScreen]: 'home',
+  [WallpaperFlag.lockScreen]: 'lock',
+};
+
+interface Offered {
+  readonly path: string;
+  readonly version: number;
+  readonly codes: Set<WallpaperFlag>;
+  readonly name: string;
+  readonly framedApart: boolean;
+}
+
 /**
  * No browser can set a wallpaper: the cropped picture is offered as a download instead. Asked
  * for the home and then the lock screen with the same written file, it offers the file once
- * and answers for both.
+ * and answers for both. Where the screens were framed apart each screen's file is offered,
+ * named for its screen, and the lock screen's answer names both when the home screen's file of
+ * the same crop came just before it.
  */
 export class WebWallpaper implements WallpaperPlugin {
-  #last: { path: string; version: number; codes: Set<WallpaperFlag> } | undefined;
+  #last: Offered | undefined;
 
   constructor(
     private readonly files: WebTemporaryFiles,
     private readonly offer: OfferDownload = offerDownload,
   ) {}
 
-  async setWallpaper(path: string, code: WallpaperFlag, title?: string): Promise<string> {
+  async setWallpaper(
+    path: string,
+    code: WallpaperFlag,
+    title?: string,
+    framedApart = false,
+  ): Promise<string> {
     const { blob, version } = await this.files.read(path);
     const last = this.#last;
     if (last !== undefined && last.path === path && last.version === version) {
@@ -195,12 +233,23 @@ export class WebWallpaper implements WallpaperPlugin {
       return downloadedText(last.codes);
     }
     const type = await sniffImageType(blob);
-    this.offer(
-      new Blob([blob], { type: type ? mimeTypeOf(`.${type}`) : blob.type }),
-      await downloadName(path, blob, title),
+    const name = await downloadName(
+      path,
+      blob,
+      title,
+      framedApart ? SCREEN_WORDS[code] : undefined,
     );
-    this.#last = { path, version, codes: new Set([code]) };
-    return downloadedText(this.#last.codes);
+    this.offer(new Blob([blob], { type: type ? mimeTypeOf(`.${type}`) : blob.type }), name);
+    this.#last = { path, version, codes: new Set([code]), name, framedApart };
+    const homeBefore =
+      framedApart &&
+      code === WallpaperFlag.lockScreen &&
+      last?.framedApart === true &&
+      last.path !== path &&
+      last.codes.has(WallpaperFlag.homeScreen) &&
+      // Rewritten since, it was another crop's.
+      this.files.versionOf(last.path) === last.version;
+    return homeBefore ? bothDownloadedText(last.name, name) : downloadedText(this.#last.codes);
   }
 }
 

@@ -1,4 +1,5 @@
 import Apps from '@mui/icons-material/Apps';
+import Filter2 from '@mui/icons-material/Filter2';
 import Preview from '@mui/icons-material/Preview';
 import ScreenLockPortrait from '@mui/icons-material/ScreenLockPortrait';
 import Box from '@mui/material/Box';
@@ -7,20 +8,56 @@ import Fab from '@mui/material/Fab';
 import IconButton from '@mui/material/IconButton';
 import Modal from '@mui/material/Modal';
 import { useTheme } from '@mui/material/styles';
-import { useEffect, useEffectEvent, useId, useRef, useState, type KeyboardEvent } from 'react';
+import {
+  useEffect,
+  useEffectEvent,
+  useId,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type KeyboardEvent,
+} from 'react';
 import type { Picture } from '../../../app/config/types';
 import { materialIcon, MaterialCode } from '../../../app/icons';
 import { argbToCss } from '../../../core/color';
 import { useLayerChange } from '../../../core/tapGuard';
 import { AppBarLayout } from '../../../shell/frame/AppBarLayout';
-import { createCropView, HANDLE_RADIUS, type CropView } from './cropView';
-import { nextPreview, PREVIEW_LABELS, type WallpaperPreview } from './preview';
+import { LazyTooltip } from '../../../shell/frame/LazyTooltip';
+import { createCropView, HANDLE_RADIUS, type CropCut, type CropView } from './cropView';
+import {
+  frameEachToggled,
+  framedScreen,
+  PREVIEW_LABELS,
+  previewPressed,
+  type CropFraming,
+  type FramedScreen,
+} from './preview';
 import { PreviewMock } from './PreviewMock';
 
 const CloseIcon = materialIcon(MaterialCode.close);
 const CropIcon = materialIcon(MaterialCode.crop);
 /** The preview button shows what it is showing now. */
 const PREVIEW_GLYPHS = { off: Preview, lockScreen: ScreenLockPortrait, homeScreen: Apps };
+/** The caption of the frame kept aside while the other is edited. */
+const KEPT_CAPTIONS: Readonly<Record<FramedScreen, string>> = {
+  lockScreen: 'Home screen',
+  homeScreen: 'Lock screen',
+};
+
+/** The crop's PNG bytes: for the home screen (and the lock screen unless it has its own). */
+export interface CropOutput {
+  readonly bytes: Uint8Array;
+  /** Where each screen was framed apart: the lock screen's crop. */
+  readonly lockBytes?: Uint8Array;
+}
+
+/** Which screen each cut frame is for, where the screens were framed apart. */
+export function cropOutput(cut: CropCut, editing: FramedScreen | undefined): CropOutput {
+  if (cut.kept === undefined || editing === undefined) return { bytes: cut.edited };
+  return editing === 'lockScreen'
+    ? { bytes: cut.kept, lockBytes: cut.edited }
+    : { bytes: cut.edited, lockBytes: cut.kept };
+}
 
 /** The strips above and below the crop view: black at alpha 200 of 255. */
 const STRIP_COLOR = argbToCss(0xc8000000);
@@ -46,13 +83,16 @@ export interface CropScreenProps {
   /** False while the crop runs: the screen stays mounted, out of sight, until it has its bytes. */
   readonly open: boolean;
   readonly onClose: () => void;
-  /** The crop button: `result` settles with the PNG bytes of the framed region. */
-  readonly onCrop: (result: Promise<Uint8Array>) => void;
+  /** The crop button: `result` settles with the PNG bytes of the framed regions. */
+  readonly onCrop: (result: Promise<CropOutput>) => void;
   /** The picture could not be shown. */
   readonly onFailed: (error: unknown) => void;
-  /** What is drawn over the frame; the viewer keeps it from one crop to the next. */
-  readonly preview: WallpaperPreview;
-  readonly onPreviewChange: (preview: WallpaperPreview) => void;
+  /**
+   * What is drawn over the frame and whether each screen has its own frame; the viewer keeps
+   * them from one crop to the next.
+   */
+  readonly framing: CropFraming;
+  readonly onFramingChange: (framing: CropFraming) => void;
 }
 
 /**
@@ -66,8 +106,8 @@ export function CropScreen({
   onClose,
   onCrop,
   onFailed,
-  preview,
-  onPreviewChange,
+  framing,
+  onFramingChange,
 }: CropScreenProps) {
   const theme = useTheme();
   const titleId = useId();
@@ -107,8 +147,17 @@ export function CropScreen({
     };
   }, [host, bytes, picture.title, handleColor]);
 
+  const { preview, frameEach } = framing;
+  const editing = frameEach ? framedScreen(framing) : undefined;
+  // The view holds the frames; it follows the screen being edited, in the same commit as the
+  // preview drawn over it.
+  useLayoutEffect(() => {
+    readyView?.editFrame(editing, editing && KEPT_CAPTIONS[editing]);
+  }, [readyView, editing]);
+
   const crop = () => {
-    if (view.current !== undefined) onCrop(view.current.crop());
+    if (view.current !== undefined)
+      onCrop(view.current.crop().then((cut) => cropOutput(cut, editing)));
   };
 
   const onKeyDown = (event: KeyboardEvent) => {
@@ -129,6 +178,7 @@ export function CropScreen({
 
   const bar = theme.petal.appBar;
   const PreviewGlyph = PREVIEW_GLYPHS[preview];
+  const editingText = editing && `Framing the ${PREVIEW_LABELS[editing]}`;
   return (
     <Modal
       open={open}
@@ -168,14 +218,36 @@ export function CropScreen({
             </IconButton>
           }
           actions={
-            <IconButton
-              color="inherit"
-              aria-label={`Preview: ${PREVIEW_LABELS[preview]}`}
-              onClick={() => onPreviewChange(nextPreview(preview))}
-              sx={{ p: '8px', fontSize: 'inherit' }}
-            >
-              <PreviewGlyph fontSize="inherit" />
-            </IconButton>
+            <>
+              <IconButton
+                color="inherit"
+                aria-label={`Preview: ${PREVIEW_LABELS[preview]}`}
+                onClick={() => onFramingChange(previewPressed(framing))}
+                sx={{ p: '8px', fontSize: 'inherit' }}
+              >
+                <PreviewGlyph fontSize="inherit" />
+              </IconButton>
+              {/* The glyph alone does not say what it does; a long press or a hover does. */}
+              <LazyTooltip title="Frame each screen">
+                <IconButton
+                  color="inherit"
+                  aria-label="Frame each screen"
+                  aria-pressed={frameEach}
+                  onClick={() => onFramingChange(frameEachToggled(framing))}
+                  sx={{
+                    p: '8px',
+                    fontSize: 'inherit',
+                    // Pressed shows as a filled disc, as a toggle does.
+                    ...(frameEach && {
+                      bgcolor: 'rgba(255, 255, 255, 0.24)',
+                      '&:hover': { bgcolor: 'rgba(255, 255, 255, 0.32)' },
+                    }),
+                  }}
+                >
+                  <Filter2 fontSize="inherit" />
+                </IconButton>
+              </LazyTooltip>
+            </>
           }
         />
         <Box
@@ -188,11 +260,44 @@ export function CropScreen({
           }}
         >
           <Box sx={{ height: TOP_STRIP, flex: 'none', bgcolor: STRIP_COLOR }} />
+          {/* Always there, so that a screen reader hears each change of the frame edited. */}
+          <Box
+            role="status"
+            sx={{
+              position: 'absolute',
+              top: 2,
+              left: '50%',
+              transform: 'translateX(-50%)',
+              zIndex: 1,
+              pointerEvents: 'none',
+            }}
+          >
+            {editingText && (
+              <Box
+                component="span"
+                data-framing=""
+                sx={{
+                  display: 'block',
+                  px: 1.25,
+                  py: 0.25,
+                  borderRadius: 3,
+                  bgcolor: 'rgba(0, 0, 0, 0.72)',
+                  typography: 'caption',
+                  // After the type style, which brings the theme's own text colour.
+                  color: '#fff',
+                  fontWeight: 500,
+                  whiteSpace: 'nowrap',
+                }}
+              >
+                {editingText}
+              </Box>
+            )}
+          </Box>
           <Box
             tabIndex={0}
             role="group"
             aria-roledescription="crop area"
-            aria-label={`Frame of ${picture.title}. Arrow keys move it, plus and minus resize it.`}
+            aria-label={`Frame of ${picture.title}${editing ? ` for the ${PREVIEW_LABELS[editing]}` : ''}. Arrow keys move it, plus and minus resize it.`}
             aria-busy={!ready}
             onKeyDown={onKeyDown}
             sx={{

@@ -1,13 +1,20 @@
 // The crop figures of `npm run bench`: the app's crop view cutting a picture at its own
-// resolution, beside a plain canvas draw of the same region (no crop library). The benchmark
-// bundles this file on its own and runs it in a phone-sized page.
+// resolution, with one frame and with a frame for each screen, beside plain canvas draws of the
+// same regions (no crop library). The benchmark bundles this file on its own and runs it in a
+// phone-sized page.
 
+import type { Rect } from './geometry';
 import { createCropView, encodePng } from './cropView';
 
 export interface CropFigures {
   /** Milliseconds from asking for the crop to holding the PNG bytes, one per run. */
   readonly crop: readonly number[];
   readonly baseline: readonly number[];
+  /** The same with a frame for each screen: two crops from the one decoded picture. */
+  readonly twoFrames: readonly number[];
+  readonly twoFramesBaseline: readonly number[];
+  /** How many times the picture was fetched over the whole run. */
+  readonly pictureReads: number;
   /** The output's size in pixels. */
   readonly width: number;
   readonly height: number;
@@ -16,9 +23,9 @@ export interface CropFigures {
   readonly longestBlock: number;
 }
 
-async function measure(runs: number, once: () => Promise<Uint8Array>) {
+async function measure<T>(runs: number, once: () => Promise<T>) {
   const times: number[] = [];
-  let last: Uint8Array = new Uint8Array();
+  let last!: T;
   for (let i = 0; i < runs; i++) {
     const start = performance.now();
     last = await once();
@@ -48,25 +55,31 @@ export async function runCropBench(pictureUrl: string, runs = 5): Promise<CropFi
     for (const entry of list.getEntries()) longestBlock = Math.max(longestBlock, entry.duration);
   });
   blocks.observe({ type: 'longtask' });
-  const crop = await measure(runs, () => view.crop());
+  const crop = await measure(runs, async () => (await view.crop()).edited);
+  // Two frames apart, as a person frames the lock screen left and the home screen right.
+  const single = view.selection;
+  view.editFrame('lock');
+  view.nudge(-24, 0);
+  view.editFrame('home');
+  view.nudge(24, 0);
+  const twoFrames = await measure(runs, () => view.crop());
   // Long tasks are reported a moment after they end.
   await new Promise((resolve) => setTimeout(resolve, 100));
   blocks.disconnect();
 
-  // The same region, drawn straight from the decoded picture.
+  // The same regions, drawn straight from the decoded picture.
   const image = host.querySelector('cropper-image')!;
   const decoded = (image as unknown as { $image: HTMLImageElement }).$image;
   const shown = image.getBoundingClientRect();
   const frame = host.querySelector('cropper-canvas')!.getBoundingClientRect();
   const scale = decoded.naturalWidth / shown.width;
-  const { x, y, width, height } = view.selection;
-  const source = {
+  const sourceOf = ({ x, y, width, height }: Rect) => ({
     x: (x - (shown.x - frame.x)) * scale,
     y: (y - (shown.y - frame.y)) * scale,
     width: width * scale,
     height: height * scale,
-  };
-  const baseline = await measure(runs, () => {
+  });
+  const draw = (source: Rect) => {
     const canvas = document.createElement('canvas');
     canvas.width = Math.round(source.width);
     canvas.height = Math.round(source.height);
@@ -83,7 +96,12 @@ export async function runCropBench(pictureUrl: string, runs = 5): Promise<CropFi
         canvas.width,
         canvas.height,
       );
-    return encodePng(canvas);
+    return canvas;
+  };
+  const baseline = await measure(runs, () => encodePng(draw(sourceOf(single))));
+  const twoFramesBaseline = await measure(runs, () => {
+    const canvases = [view.selection, view.kept!].map((rect) => draw(sourceOf(rect)));
+    return Promise.all(canvases.map(encodePng));
   });
 
   const output = await createImageBitmap(new Blob([crop.last as Uint8Array<ArrayBuffer>]));
@@ -92,6 +110,11 @@ export async function runCropBench(pictureUrl: string, runs = 5): Promise<CropFi
   return {
     crop: crop.times,
     baseline: baseline.times,
+    twoFrames: twoFrames.times,
+    twoFramesBaseline: twoFramesBaseline.times,
+    pictureReads: performance
+      .getEntriesByType('resource')
+      .filter((entry) => entry.name === new URL(pictureUrl, location.href).href).length,
     width: output.width,
     height: output.height,
     bytes: crop.last.length,

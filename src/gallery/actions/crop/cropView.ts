@@ -33,11 +33,26 @@ export interface CropViewOptions {
   readonly onError: (error: unknown) => void;
 }
 
+/** What a crop cut: the frame being edited and, where there are two, the one kept aside. */
+export interface CropCut {
+  readonly edited: Uint8Array;
+  readonly kept?: Uint8Array;
+}
+
 export interface CropView {
   /** Resolves once the picture is shown with its crop rectangle. */
   readonly ready: Promise<void>;
-  /** The framed region at the picture's resolution, as PNG bytes. */
-  crop(): Promise<Uint8Array>;
+  /** The framed regions at the picture's resolution, as PNG bytes. */
+  crop(): Promise<CropCut>;
+  /**
+   * Two frames apart: `editing` names the one the rectangle edits, while the other stays where
+   * it is, outlined and captioned `keptCaption`. The first name splits the one frame in two,
+   * both where it is; another name swaps the two; undefined joins them again, keeping the
+   * edited one as the one frame.
+   */
+  editFrame(editing: string | undefined, keptCaption?: string): void;
+  /** The frame kept aside while another is edited, in screen pixels within the view. */
+  readonly kept: Rect | undefined;
   /** A new frame shape (the window changed its proportions): frames the largest one again. */
   reshape(aspectRatio: number): void;
   /** Moves the rectangle by a number of screen pixels; `grow` resizes it from its corner. */
@@ -110,6 +125,61 @@ function cornerHandle(color: string): CropperHandle {
   disc.append(svg);
   handle.append(disc);
   return handle;
+}
+
+/**
+ * The outline of the frame kept aside: dashed, captioned, and no obstacle to the rectangle's
+ * gestures. Screen readers skip it; the crop screen names the frame being edited.
+ */
+function keptFrameOutline() {
+  const element = document.createElement('div');
+  element.dataset.keptFrame = '';
+  element.setAttribute('aria-hidden', 'true');
+  Object.assign(element.style, {
+    position: 'absolute',
+    left: '0',
+    top: '0',
+    boxSizing: 'border-box',
+    border: '2px dashed rgba(255, 255, 255, 0.9)',
+    boxShadow: '0 0 0 1px rgba(0, 0, 0, 0.35)',
+    pointerEvents: 'none',
+    display: 'none',
+  });
+  const label = document.createElement('span');
+  Object.assign(label.style, {
+    position: 'absolute',
+    left: '4px',
+    top: '4px',
+    padding: '2px 6px',
+    borderRadius: '4px',
+    background: 'rgba(0, 0, 0, 0.6)',
+    color: '#fff',
+    font: '500 12px/16px Roboto, system-ui, sans-serif',
+    whiteSpace: 'nowrap',
+    maxWidth: 'calc(100% - 20px)',
+    overflow: 'hidden',
+    textOverflow: 'ellipsis',
+  });
+  element.append(label);
+  return {
+    element,
+    caption(text: string) {
+      label.textContent = text;
+      label.style.display = text === '' ? 'none' : '';
+    },
+    place(rect: Rect | undefined) {
+      if (rect === undefined) {
+        element.style.display = 'none';
+        return;
+      }
+      Object.assign(element.style, {
+        display: 'block',
+        transform: `translate(${rect.x}px, ${rect.y}px)`,
+        width: `${rect.width}px`,
+        height: `${rect.height}px`,
+      });
+    },
+  };
 }
 
 const rectOf = (s: { x: number; y: number; width: number; height: number }): Rect => ({
@@ -185,9 +255,32 @@ export function createCropView(host: HTMLElement, options: CropViewOptions): Cro
   };
   selection.addEventListener('change', keepOnPicture);
 
+  /** Both frames, where there are two, fitted to the picture again. */
   const frame = () => {
     const fit = largestFit(pictureBounds(), selection.aspectRatio);
     selection.$change(fit.x, fit.y, fit.width, fit.height);
+    if (apart !== undefined) {
+      apart.kept = rectOf(selection);
+      showKept();
+    }
+  };
+
+  const place = (rect: Rect) => selection.$change(rect.x, rect.y, rect.width, rect.height);
+
+  /** The selection's region at the picture's own resolution, drawn on a canvas. */
+  const cut = async (): Promise<HTMLCanvasElement> => {
+    const shown = pictureBounds();
+    const { naturalWidth, naturalHeight } = image.$image;
+    const width = sourceLength(selection.width, shown.width, naturalWidth);
+    const height = sourceLength(selection.height, shown.height, naturalHeight);
+    return selection.$toCanvas({
+      width,
+      // The library sizes the height from the width, which may fall a fraction short of
+      // the last row (1919 of 1920); the whole number of source rows is what was framed.
+      beforeDraw: (_context, target) => {
+        if (target.height !== height) target.height = height;
+      },
+    });
   };
 
   /** Fits the picture to the canvas again (after a resize); the image is otherwise fixed. */
@@ -199,6 +292,12 @@ export function createCropView(host: HTMLElement, options: CropViewOptions): Cro
     image.translatable = false;
     image.scalable = false;
   };
+
+  /** Where each screen is framed apart: the frame not being edited, outlined. */
+  let apart: { editing: string; kept: Rect } | undefined;
+  const keptOutline = keptFrameOutline();
+  canvas.insertBefore(keptOutline.element, selection);
+  const showKept = () => keptOutline.place(apart?.kept);
 
   host.append(canvas);
   const readyPromise = image.$ready().then(
@@ -236,19 +335,39 @@ export function createCropView(host: HTMLElement, options: CropViewOptions): Cro
     ready: readyPromise,
     async crop() {
       await readyPromise;
-      const shown = pictureBounds();
-      const { naturalWidth, naturalHeight } = image.$image;
-      const width = sourceLength(selection.width, shown.width, naturalWidth);
-      const height = sourceLength(selection.height, shown.height, naturalHeight);
-      const canvas = await selection.$toCanvas({
-        width,
-        // The library sizes the height from the width, which may fall a fraction short of
-        // the last row (1919 of 1920); the whole number of source rows is what was framed.
-        beforeDraw: (_context, target) => {
-          if (target.height !== height) target.height = height;
-        },
-      });
-      return encodePng(canvas);
+      const edited = await cut();
+      const kept = apart?.kept;
+      if (kept === undefined) return { edited: await encodePng(edited) };
+      // The kept frame is cut by the same rectangle moved onto it, as a switch to it would
+      // (the crop screen is out of sight meanwhile), so each crop is the one that frame alone
+      // would give. Both encode together, off the main thread.
+      const editedRect = rectOf(selection);
+      place(kept);
+      let keptCanvas: HTMLCanvasElement;
+      try {
+        keptCanvas = await cut();
+      } finally {
+        place(editedRect);
+      }
+      const [editedPng, keptPng] = await Promise.all([encodePng(edited), encodePng(keptCanvas)]);
+      return { edited: editedPng, kept: keptPng };
+    },
+    editFrame(editing, keptCaption = '') {
+      if (!ready) return;
+      if (editing === undefined) {
+        apart = undefined;
+      } else if (apart === undefined) {
+        apart = { editing, kept: rectOf(selection) };
+      } else if (apart.editing !== editing) {
+        const kept = apart.kept;
+        apart = { editing, kept: rectOf(selection) };
+        place(kept);
+      }
+      keptOutline.caption(keptCaption);
+      showKept();
+    },
+    get kept() {
+      return apart?.kept;
     },
     reshape(aspectRatio) {
       if (!Number.isFinite(aspectRatio) || aspectRatio <= 0) return;

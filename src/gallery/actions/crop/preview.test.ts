@@ -1,5 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { clockText, dateText, homeColumns, nextPreview } from './preview';
+import {
+  clockText,
+  dateText,
+  frameEachToggled,
+  homeColumns,
+  nextPreview,
+  previewPressed,
+  type WallpaperPreview,
+} from './preview';
 
 describe('the preview over the crop frame', () => {
   it.each([
@@ -21,4 +29,22 @@ describe('the preview over the crop frame', () => {
       4, 4, 5, 5,
     ]);
   });
+
+  it.each<[WallpaperPreview, WallpaperPreview, WallpaperPreview]>([
+    // preview before, frame edited once turned on, preview after the button
+    ['off', 'lockScreen', 'homeScreen'],
+    ['lockScreen', 'lockScreen', 'homeScreen'],
+    ['homeScreen', 'homeScreen', 'lockScreen'],
+  ])(
+    'framing each screen from preview %s edits %s; the button then goes to %s',
+    (from, on, next) => {
+      const framed = frameEachToggled({ preview: from, frameEach: false });
+      expect(framed).toEqual({ preview: on, frameEach: true });
+      const pressed = previewPressed(framed);
+      expect(pressed).toEqual({ preview: next, frameEach: true });
+      expect(previewPressed(pressed)).toEqual(framed);
+      // Off again: the frame being edited stays, previewed.
+      expect(frameEachToggled(pressed)).toEqual({ preview: next, frameEach: false });
+    },
+  );
 });
