@@ -4,7 +4,7 @@
 // events, so a tap is the mouse's press and release on the spot (a pointer event of the mouse).
 
 import { readFileSync } from 'node:fs';
-import { mkdir, writeFile } from 'node:fs/promises';
+import { mkdir, readFile, rm, writeFile } from 'node:fs/promises';
 import { createServer, type Server } from 'node:http';
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
@@ -294,7 +294,26 @@ export class Browser {
     readonly driver: WebDriver,
     readonly profile: Profile,
     private readonly proxy: Server,
+    private readonly home: string,
   ) {}
+
+  /** The file the browser downloaded as `name`, once it is whole. */
+  async download(name: string): Promise<Buffer> {
+    const path = join(this.home, name);
+    let bytes: Buffer | undefined;
+    await this.until(
+      async () => {
+        // Whole once its size holds from one look to the next.
+        const before = bytes?.length;
+        bytes = await readFile(path).catch(() => undefined);
+        return bytes !== undefined && bytes.length > 0 && bytes.length === before;
+      },
+      TIMEOUT,
+      () => `the download ${path}`,
+    );
+    await rm(path);
+    return bytes!;
+  }
 
   goto(url: string): Promise<void> {
     return this.driver.get(url);
@@ -453,7 +472,9 @@ async function refusingProxy(): Promise<{ server: Server; port: number }> {
 /** A fresh browser (nothing stored, no service worker) on this worker's driver. */
 export async function openBrowser(profile: Profile = 'iphone'): Promise<Browser> {
   const drivers = inject('webkitDrivers');
-  const url = drivers[(Number(process.env.VITEST_POOL_ID ?? 1) - 1) % drivers.length]!;
+  const slot = (Number(process.env.VITEST_POOL_ID ?? 1) - 1) % drivers.length;
+  const url = drivers[slot]!;
+  const home = inject('webkitHomes')[slot]!;
   const proxy = await refusingProxy();
   const capabilities = {
     browserName: 'MiniBrowser',
@@ -482,7 +503,7 @@ export async function openBrowser(profile: Profile = 'iphone'): Promise<Browser>
       .manage()
       .window()
       .setRect({ x: 0, y: 0, ...WEBKIT_SCREEN });
-    return new Browser(driver, profile, proxy.server);
+    return new Browser(driver, profile, proxy.server, home);
   } catch (error) {
     proxy.server.close();
     throw error;
@@ -494,5 +515,7 @@ export async function openBrowser(profile: Profile = 'iphone'): Promise<Browser>
 declare module 'vitest' {
   export interface ProvidedContext {
     webkitDrivers: string[];
+    /** Each browser's home folder, where its downloads land. */
+    webkitHomes: string[];
   }
 }

@@ -164,6 +164,10 @@ describe('sharing without a share sheet', () => {
     expect(
       await browser.evaluate(() => (window as unknown as { offered: string[] }).offered),
     ).toEqual(['PETAL (214).jpg']);
+    // The browser saved it: the asset's own JPEG bytes.
+    const file = await browser.download('PETAL (214).jpg');
+    expect([...file.subarray(0, 3)]).toEqual([0xff, 0xd8, 0xff]);
+    await until(() => snack().evaluate((e) => getComputedStyle(e).opacity), '1');
     await browser.snap('share-downloaded');
   });
 });

@@ -10,5 +10,6 @@ export default async function setup(project: TestProject) {
     display: Number(process.env.WEBKIT_DISPLAY ?? 95),
   });
   project.provide('webkitDrivers', webkit.urls);
+  project.provide('webkitHomes', webkit.homes);
   return () => webkit.stop();
 }

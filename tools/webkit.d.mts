@@ -17,4 +17,4 @@ export function startWebKit(options: {
   port: number;
   display: number;
   env?: NodeJS.ProcessEnv;
-}): Promise<{ urls: string[]; stop: () => void }>;
+}): Promise<{ urls: string[]; homes: string[]; stop: () => void }>;

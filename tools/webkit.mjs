@@ -3,7 +3,8 @@
 // Debian, as root, the "webkit2gtk-driver" and "xvfb" packages. `startWebKit` runs one display
 // and one driver per parallel test worker, since a driver serves one session at a time.
 import { spawn, spawnSync } from 'node:child_process';
-import { accessSync, constants, existsSync } from 'node:fs';
+import { accessSync, constants, existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { delimiter, join } from 'node:path';
 
 export const NO_WEBKIT =
@@ -43,14 +44,17 @@ export function provideWebKit({
 
 /**
  * Starts `count` pairs of a virtual display and a WebDriver, the drivers on `port`, `port + 1`,
- * ... and the displays from `display` on, skipping any display another program holds. Answers
- * the drivers' addresses and `stop`, which ends them all; they end with this process too.
+ * ... and the displays from `display` on, skipping any display another program holds. Each
+ * browser has a home folder of its own, where its downloads land. Answers the drivers'
+ * addresses, the homes and `stop`, which ends them all; they end with this process too.
  */
 export async function startWebKit({ count, port, display, env = process.env }) {
   const { driver, xvfb } = findWebKit(env);
   const children = [];
+  const homes = [];
   const stop = () => {
     for (const child of children) if (child.exitCode === null) child.kill('SIGTERM');
+    for (const home of homes) rmSync(home, { recursive: true, force: true });
   };
   process.once('exit', stop);
   try {
@@ -67,10 +71,18 @@ export async function startWebKit({ count, port, display, env = process.env }) {
       children.push(x);
       await waitFor(() => existsSync(`/tmp/.X11-unix/X${screen}`), x, `Xvfb on :${screen}`);
       const url = `http://127.0.0.1:${port + i}`;
+      const home = mkdtempSync(join(tmpdir(), 'petal-webkit-'));
+      homes.push(home);
       const webDriver = spawn(driver, [`--port=${port + i}`], {
         stdio: 'ignore',
-        // The browser a driver starts draws on its own display.
-        env: { ...env, DISPLAY: `:${screen}`, GDK_BACKEND: 'x11' },
+        // The browser a driver starts draws on its own display and keeps its files at home.
+        env: {
+          ...env,
+          DISPLAY: `:${screen}`,
+          GDK_BACKEND: 'x11',
+          HOME: home,
+          XDG_CONFIG_HOME: join(home, '.config'),
+        },
       });
       children.push(webDriver);
       await waitFor(() => ready(url), webDriver, `WebKitWebDriver on port ${port + i}`);
@@ -79,6 +91,7 @@ export async function startWebKit({ count, port, display, env = process.env }) {
     }
     return {
       urls,
+      homes: [...homes],
       stop: () => {
         process.off('exit', stop);
         stop();
