@@ -423,8 +423,12 @@ export class Browser {
     await actions.release().perform();
   }
 
-  async press(key: string): Promise<void> {
-    await this.driver.actions({ async: true }).sendKeys(key).perform();
+  /** Presses the keys together, as a chord, and lets them go. */
+  async press(...keys: string[]): Promise<void> {
+    let actions = this.driver.actions({ async: true });
+    for (const key of keys) actions = actions.keyDown(key);
+    for (const key of keys.reverse()) actions = actions.keyUp(key);
+    await actions.perform();
   }
 
   /** Polls `check` until it holds; past `timeout` fails with what was awaited. */
@@ -469,8 +473,14 @@ async function refusingProxy(): Promise<{ server: Server; port: number }> {
   return { server, port: address.port };
 }
 
-/** A fresh browser (nothing stored, no service worker) on this worker's driver. */
-export async function openBrowser(profile: Profile = 'iphone'): Promise<Browser> {
+/**
+ * A fresh browser (nothing stored, no service worker) on this worker's driver. With
+ * `waitForLoad` off, navigation comes back at once and no command waits for a page to load.
+ */
+export async function openBrowser(
+  profile: Profile = 'iphone',
+  { waitForLoad = true } = {},
+): Promise<Browser> {
   const drivers = inject('webkitDrivers');
   const slot = (Number(process.env.VITEST_POOL_ID ?? 1) - 1) % drivers.length;
   const url = drivers[slot]!;
@@ -478,6 +488,7 @@ export async function openBrowser(profile: Profile = 'iphone'): Promise<Browser>
   const proxy = await refusingProxy();
   const capabilities = {
     browserName: 'MiniBrowser',
+    pageLoadStrategy: waitForLoad ? 'normal' : 'none',
     'webkitgtk:browserOptions': {
       args: [
         '--automation',

@@ -87,7 +87,11 @@ describe('the crop screen', () => {
     await cropScreen().getByRole('button', { name: CROP }).tap();
     const choice = browser.getByRole('dialog', { name: 'Set wallpaper' });
     await choice.waitFor();
-    expect(await choice.getByRole('button').texts()).toEqual(['Home screen', 'Lock screen', 'Both']);
+    expect(await choice.getByRole('button').texts()).toEqual([
+      'Home screen',
+      'Lock screen',
+      'Both',
+    ]);
     await choice.getByRole('button', { name: 'Both' }).tap();
     await until(
       () => snack().text(),
