@@ -1,7 +1,7 @@
 // The crop screen in WebKit with an Android phone's user agent (iOS offers no wallpaper).
 import sharp from 'sharp';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { GALLERY, useApp } from './app';
+import { GALLERY, pageErrors, useApp } from './app';
 import { openBrowser, type Browser } from './browser';
 
 const TITLE = 'PETAL (214)';
@@ -13,7 +13,11 @@ beforeEach(async () => {
   browser = await openBrowser('android');
 });
 afterEach(async () => {
-  await browser?.close();
+  try {
+    expect(await pageErrors(browser)).toEqual([]);
+  } finally {
+    await browser?.close();
+  }
 });
 
 const cropScreen = () => browser.getByRole('dialog', { name: TITLE });

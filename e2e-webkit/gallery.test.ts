@@ -1,6 +1,6 @@
 // The gallery's grid, the picture viewer and sharing in WebKit at iPhone size.
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { GALLERY, useApp } from './app';
+import { GALLERY, pageErrors, useApp } from './app';
 import { openBrowser, type Browser } from './browser';
 
 /** The configured titles, in list order: 226 down to 6, then a PNG and a JPEG of 5 down to 1. */
@@ -16,7 +16,11 @@ beforeEach(async () => {
   browser = await openBrowser('iphone');
 });
 afterEach(async () => {
-  await browser?.close();
+  try {
+    expect(await pageErrors(browser)).toEqual([]);
+  } finally {
+    await browser?.close();
+  }
 });
 
 const heading = () => browser.getByRole('heading', { level: 1 });
@@ -55,7 +59,10 @@ describe('the gallery grid', () => {
     await openGallery();
     await browser.until(() =>
       grid().evaluateAll(([list]) =>
-        [...list!.querySelectorAll('img')].every((img) => img.complete && img.naturalWidth > 0),
+        // Arrived, decoded and faded in.
+        [...list!.querySelectorAll('img')].every(
+          (img) => img.complete && img.naturalWidth > 0 && getComputedStyle(img).opacity === '1',
+        ),
       ),
     );
     await browser.snap('gallery');

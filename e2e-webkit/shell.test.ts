@@ -1,6 +1,6 @@
 // The dashboard, the drawer, About and the search in WebKit at iPhone size.
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { DASHBOARD, GALLERY, useApp } from './app';
+import { DASHBOARD, GALLERY, pageErrors, useApp } from './app';
 import { openBrowser, type Browser } from './browser';
 
 const app = useApp();
@@ -9,7 +9,11 @@ beforeEach(async () => {
   browser = await openBrowser('iphone');
 });
 afterEach(async () => {
-  await browser?.close();
+  try {
+    expect(await pageErrors(browser)).toEqual([]);
+  } finally {
+    await browser?.close();
+  }
 });
 
 const layer = (route: string) => browser.locator(`[data-route="${route}"]`);

@@ -3,18 +3,22 @@
 import sharp from 'sharp';
 import { Key } from 'selenium-webdriver';
 import { afterEach, describe, expect, it } from 'vitest';
-import { startStaticServer, type StaticServer } from '../e2e/staticServer';
-import { DIST, GALLERY, QUIET, useApp } from './app';
+import type { StaticServer } from '../e2e/staticServer';
+import { GALLERY, pageErrors, QUIET, serveApp, useApp } from './app';
 import { openBrowser, type Browser } from './browser';
 
 const app = useApp();
 let browser: Browser | undefined;
 let ownServer: StaticServer | undefined;
 afterEach(async () => {
-  await browser?.close();
-  browser = undefined;
-  await ownServer?.stop();
-  ownServer = undefined;
+  try {
+    if (browser !== undefined) expect(await pageErrors(browser)).toEqual([]);
+  } finally {
+    await browser?.close();
+    browser = undefined;
+    await ownServer?.stop();
+    ownServer = undefined;
+  }
 });
 
 const homeHeading = (b: Browser) => b.getByRole('heading', { name: 'Petal Walls', level: 1 });
@@ -85,7 +89,7 @@ describe('consent', () => {
 
 describe('the launch screen', () => {
   it('is painted before the app runs and is the picture of its first frame; a tap on it carries over', async () => {
-    const server = (ownServer = await startStaticServer(DIST));
+    const server = (ownServer = await serveApp());
     const release = server.hold((path) => /^\/assets\/index-[^/]*\.js$/.test(path));
     const b = (browser = await openBrowser('iphone', { waitForLoad: false }));
     // No test banner is drawn: the strip stays as the first frame has it.
@@ -131,7 +135,7 @@ describe('the launch screen', () => {
 
 describe('offline after one visit', () => {
   it('with the server gone: the dashboard, the grid, and the pictures viewed, sharp', async () => {
-    const server = (ownServer = await startStaticServer(DIST));
+    const server = (ownServer = await serveApp());
     const address = (route = '') =>
       `${server.url.replace('127.0.0.1', 'localhost')}?${new URLSearchParams(QUIET)}${route}`;
     const b = (browser = await openBrowser('iphone'));
@@ -165,7 +169,10 @@ describe('offline after one visit', () => {
     await grid.getByRole('listitem').first().waitFor();
     await b.until(() =>
       grid.evaluate((list) =>
-        [...list.querySelectorAll('img')].every((img) => img.complete && img.naturalWidth > 0),
+        // Arrived, decoded and faded in.
+        [...list.querySelectorAll('img')].every(
+          (img) => img.complete && img.naturalWidth > 0 && getComputedStyle(img).opacity === '1',
+        ),
       ),
     );
     expect(await grid.locator('[data-load="failed"]').count()).toBe(0);

@@ -1,8 +1,10 @@
 // Runs every check the project has: type check, lint, unit and component tests (Vitest), the
-// production build and the browser tests (Playwright in Chromium). Ends with one summary line.
+// production build and the browser tests (Playwright in Chromium, then WebKit over WebDriver).
+// Ends with one summary line.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { provideChromium } from './chromium.mjs';
+import { provideWebKit } from './webkit.mjs';
 
 try {
   process.env.CHROME_PATH = provideChromium();
@@ -10,6 +12,14 @@ try {
   console.error(error.message);
   console.log('0 passed, 1 failed');
   process.exit(1);
+}
+
+// Without WebKit the Chromium suites still run; the missing engine counts as a failure.
+let webkitMissing;
+try {
+  provideWebKit();
+} catch (error) {
+  webkitMissing = error.message;
 }
 
 const results = { passed: 0, failed: 0 };
@@ -61,6 +71,27 @@ if (run('production build', 'npx', ['vite', 'build'])) {
     results.passed += e2e.stats.expected + e2e.stats.flaky;
     results.failed += e2e.stats.unexpected;
   } else {
+    results.failed++;
+  }
+  if (webkitMissing === undefined) {
+    run('browser tests in WebKit', 'npx', [
+      'vitest',
+      'run',
+      '--config=e2e-webkit/vitest.config.ts',
+      '--reporter=default',
+      '--reporter=json',
+      '--outputFile.json=test-results/webkit.json',
+    ]);
+    const webkit = readJson('test-results/webkit.json');
+    if (webkit) {
+      results.passed += webkit.numPassedTests;
+      results.failed +=
+        webkit.numFailedTests + (webkit.numFailedTestSuites ?? 0) - failedSuitesWithTests(webkit);
+    } else {
+      results.failed++;
+    }
+  } else {
+    console.log(`\n== browser tests in WebKit\n${webkitMissing}`);
     results.failed++;
   }
 } else {
