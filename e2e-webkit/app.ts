@@ -41,11 +41,15 @@ function recordPageErrors(key: string) {
   };
 }
 
-/** The build on a server of the test's own, its pages reporting what goes wrong in them. */
-export function serveApp(root = DIST): Promise<StaticServer> {
+/**
+ * The build on a server of the test's own, its pages reporting what goes wrong in them and
+ * running the test's `scripts` (by path) before their own.
+ */
+export function serveApp(root = DIST, scripts: Record<string, string> = {}): Promise<StaticServer> {
   return startStaticServer(root, {
     scripts: {
       '/__page-errors.js': `(${recordPageErrors.toString()})(${JSON.stringify(ERRORS_KEY)});`,
+      ...scripts,
     },
   });
 }

@@ -1,6 +1,6 @@
 // The gallery's grid, the picture viewer and sharing in WebKit at iPhone size.
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { GALLERY, pageErrors, useApp } from './app';
+import { GALLERY, pageErrors, QUIET, serveApp, useApp } from './app';
 import { openBrowser, type Browser } from './browser';
 
 /** The configured titles, in list order: 226 down to 6, then a PNG and a JPEG of 5 down to 1. */
@@ -176,5 +176,44 @@ describe('sharing without a share sheet', () => {
     expect([...file.subarray(0, 3)]).toEqual([0xff, 0xd8, 0xff]);
     await until(() => snack().evaluate((e) => getComputedStyle(e).opacity), '1');
     await browser.snap('share-downloaded');
+  });
+});
+
+describe('sharing with a share sheet', () => {
+  /** A share sheet as Safari's: it records what it was given and whether the tap still counts. */
+  function shareSheet() {
+    const shared: { active: boolean | undefined; names: string[] }[] = [];
+    Object.assign(window, { shared });
+    Object.assign(navigator, {
+      canShare: (data: ShareData) => (data.files?.length ?? 0) > 0,
+      share: async (data: ShareData) => {
+        // Safari opens its sheet only within the activation of the tap that asked for it.
+        const active = (navigator as { userActivation?: { isActive: boolean } }).userActivation
+          ?.isActive;
+        shared.push({ active, names: (data.files ?? []).map((file) => file.name) });
+      },
+    });
+  }
+
+  it('hands the picture over while the tap still counts as the person’s', async () => {
+    const server = await serveApp(undefined, { '/__share-sheet.js': `(${shareSheet})();` });
+    try {
+      const origin = server.url.replace('127.0.0.1', 'localhost');
+      await browser.goto(`${origin}?${new URLSearchParams(QUIET)}#${GALLERY}/12`);
+      await viewing('PETAL (214)');
+      await browser.getByRole('button', { name: 'Share' }).tap();
+      await browser.getByRole('dialog', { name: 'Sharing' }).waitFor('hidden');
+      const shared = () => browser.evaluate(() => (window as unknown as { shared: [] }).shared);
+      await browser.until(async () => (await shared()).length > 0);
+      expect(await shared()).toEqual([
+        { active: true, names: [expect.stringMatching(/^file_\d{13}\.jpg$/)] },
+      ]);
+      expect(await snack().count()).toBe(0);
+      expect(await pageErrors(browser)).toEqual([]);
+    } finally {
+      // The page goes before its server does.
+      await browser.goto('about:blank');
+      await server.stop();
+    }
   });
 });
