@@ -133,6 +133,10 @@ describe('search', () => {
     const field = browser.getByRole('textbox', { name: 'Search' });
     await field.waitFor();
     expect(await field.evaluate((e) => e === document.activeElement)).toBe(true);
+    // Safari zooms the page into a focused field whose text is smaller than 16 px.
+    expect(
+      await field.evaluate((e) => parseFloat(getComputedStyle(e).fontSize)),
+    ).toBeGreaterThanOrEqual(16);
     await field.fill('gallery');
     const hit = layer(DASHBOARD).getByRole('button', { name: /Petal Walls/ });
     await browser.until(async () => (await hit.count()) === 1);
