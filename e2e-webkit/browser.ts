@@ -163,25 +163,8 @@ export class Locator {
     return new Locator(this.browser, [...this.steps, step]);
   }
 
-  /** The elements found now. */
-  elements(): Promise<WebElement[]> {
-    return this.browser.resolve(this.steps);
-  }
-
   count(): Promise<number> {
     return this.evaluateAll((elements) => elements.length);
-  }
-
-  /** The one element found, waiting for it; more than one is a mistake in the test. */
-  async element(timeout = TIMEOUT): Promise<WebElement> {
-    let found: WebElement[] = [];
-    await this.browser.until(
-      async () => (found = await this.elements()).length > 0,
-      timeout,
-      () => this.describe('to exist'),
-    );
-    if (found.length > 1) throw new Error(`${this.describe('')} matches ${found.length} elements`);
-    return found[0]!;
   }
 
   /** Runs `fn` in the page on the one element found, waiting for it. */
@@ -276,12 +259,11 @@ export class Locator {
   /** Types `value` in place of the field's text, as a keyboard would. */
   async fill(value: string): Promise<void> {
     await this.waitFor();
-    const element = await this.element();
-    await this.browser.evaluate((e: HTMLInputElement) => {
+    await this.evaluate((e) => {
       e.focus();
-      e.select();
-    }, element);
-    await element.sendKeys(value);
+      (e as HTMLInputElement).select();
+    });
+    await this.browser.driver.actions({ async: true }).sendKeys(value).perform();
   }
 
   describe(what: string): string {
@@ -389,10 +371,6 @@ export class Browser {
     )) as { value: never } | { error: string };
     if ('error' in answer) throw new Error(`In the page: ${answer.error}`);
     return answer.value;
-  }
-
-  resolve(steps: Step[]): Promise<WebElement[]> {
-    return this.evaluateFound(steps, (found) => found, []) as unknown as Promise<WebElement[]>;
   }
 
   async tapAt(x: number, y: number): Promise<void> {

@@ -31,14 +31,15 @@ async function home() {
 
 /** Waits for running animations (the drawer's slide, a page's entry). */
 const settled = () =>
-  browser.evaluate(() =>
-    Promise.all(
+  browser.evaluate(async () => {
+    // Nothing comes back: an animation would bring its element, which may be gone by then.
+    await Promise.all(
       document
         .getAnimations()
         .filter((animation) => animation.effect?.getTiming().iterations !== Infinity)
         .map((animation) => animation.finished.catch(() => undefined)),
-    ),
-  );
+    );
+  });
 
 describe('dashboard', () => {
   it('fills the phone with its cards, fetches each picture once in a format WebKit decodes', async () => {

@@ -55,14 +55,7 @@ run('unit and component tests', 'npx', [
   '--reporter=json',
   '--outputFile.json=test-results/unit.json',
 ]);
-const unit = readJson('test-results/unit.json');
-if (unit) {
-  results.passed += unit.numPassedTests;
-  results.failed +=
-    unit.numFailedTests + (unit.numFailedTestSuites ?? 0) - failedSuitesWithTests(unit);
-} else {
-  results.failed++;
-}
+addVitest(readJson('test-results/unit.json'));
 
 if (run('production build', 'npx', ['vite', 'build'])) {
   run('browser tests', 'npx', ['playwright', 'test']);
@@ -82,14 +75,7 @@ if (run('production build', 'npx', ['vite', 'build'])) {
       '--reporter=json',
       '--outputFile.json=test-results/webkit.json',
     ]);
-    const webkit = readJson('test-results/webkit.json');
-    if (webkit) {
-      results.passed += webkit.numPassedTests;
-      results.failed +=
-        webkit.numFailedTests + (webkit.numFailedTestSuites ?? 0) - failedSuitesWithTests(webkit);
-    } else {
-      results.failed++;
-    }
+    addVitest(readJson('test-results/webkit.json'));
   } else {
     console.log(`\n== browser tests in WebKit\n${webkitMissing}`);
     results.failed++;
@@ -98,12 +84,23 @@ if (run('production build', 'npx', ['vite', 'build'])) {
   results.failed++;
 }
 
-/** Suites that failed because a test in them failed are already counted by their tests. */
-function failedSuitesWithTests(report) {
-  return report.testResults.filter(
-    (suite) =>
-      suite.status === 'failed' && suite.assertionResults.some((t) => t.status === 'failed'),
-  ).length;
+/**
+ * Adds a Vitest JSON report: its tests, and each test file that failed with no failing test in
+ * it (an error while loading it, say). The report's own count of failed suites also counts
+ * every describe block around a failing test, so it is not used.
+ */
+function addVitest(report) {
+  if (report === undefined) {
+    results.failed++;
+    return;
+  }
+  results.passed += report.numPassedTests;
+  results.failed +=
+    report.numFailedTests +
+    report.testResults.filter(
+      (file) =>
+        file.status === 'failed' && !file.assertionResults.some((t) => t.status === 'failed'),
+    ).length;
 }
 
 // A step can fail without a failing test (an unhandled error, say); it still fails the run.
