@@ -1,11 +1,12 @@
 import { defineConfig, devices } from '@playwright/test';
+import type { PhoneOptions } from './e2e/phone/fixtures';
 import { findChromium, QUIET_CHROMIUM_ARGS } from './tools/chromium.mjs';
 
 // Several builds can be tested side by side: each with its own port and output folder.
 const PORT = Number(process.env.E2E_PORT ?? 4173);
 const DIST = process.env.E2E_DIST ?? 'dist';
 
-export default defineConfig({
+export default defineConfig<PhoneOptions>({
   testDir: 'e2e',
   outputDir: 'test-results/e2e',
   fullyParallel: true,
@@ -23,11 +24,23 @@ export default defineConfig({
     launchOptions: { executablePath: findChromium(), args: QUIET_CHROMIUM_ARGS },
   },
   projects: [
-    { name: 'android', use: { ...devices['Pixel 7'] } },
+    { name: 'android', use: { ...devices['Pixel 7'] }, testIgnore: 'phone/**' },
     {
       name: 'iphone',
       use: { ...devices['iPhone 13'], defaultBrowserType: 'chromium' },
       grep: /@ios/,
+      testIgnore: 'phone/**',
+    },
+    // The phones' own bundle on a simulated native side (e2e/phone/), in Chromium.
+    {
+      name: 'android-phone',
+      testDir: 'e2e/phone',
+      use: { ...devices['Pixel 7'], platform: 'android' },
+    },
+    {
+      name: 'ios-phone',
+      testDir: 'e2e/phone',
+      use: { ...devices['iPhone 13'], defaultBrowserType: 'chromium', platform: 'ios' },
     },
   ],
   webServer: {

@@ -232,6 +232,8 @@ test.describe('consent', () => {
     const dialog = page.getByRole('dialog', { name: 'Your privacy' });
     await expect(dialog).toBeVisible();
     await expect(galleryCard(page)).toBeAttached();
+    // No ad is asked for while the question is open.
+    await expect(page.getByRole('region', { name: 'Test banner ad' })).toHaveCount(0);
     await snap('consent');
     await expect(dialog.getByRole('button', { name: 'Consent', exact: true })).toBeFocused();
     await page.keyboard.press('Shift+Tab');
@@ -243,6 +245,8 @@ test.describe('consent', () => {
     await expect(dialog).toHaveCount(0);
     await expect.poll(() => logLines(consoleMessages)).toContain('GDPR dialog value is true');
     expect(await page.evaluate(() => localStorage.getItem('ads.consent'))).toBe('noConsent');
+    // Without consent the ads still come, unpersonalised: the strip on screen gets its banner.
+    await expect(banner(page, DASHBOARD)).toBeVisible();
 
     // A later visit, with only what this one stored.
     const later = await context.newPage();

@@ -57,7 +57,11 @@ run('unit and component tests', 'npx', [
 ]);
 addVitest(readJson('test-results/unit.json'));
 
-if (run('production build', 'npx', ['vite', 'build'])) {
+// The phones' own bundle too: the simulated phones of the browser tests run it.
+if (
+  run('production build', 'npx', ['vite', 'build']) &&
+  run("phones' bundle", 'npx', ['vite', 'build', '--mode', 'native'])
+) {
   run('browser tests', 'npx', ['playwright', 'test']);
   const e2e = readJson('test-results/e2e.json');
   if (e2e) {

@@ -2,7 +2,7 @@
 // while its page is in sight; a page that comes back into sight gets a fresh one.
 
 import Box from '@mui/material/Box';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import type { Activity } from '../app/config/types';
 import { safeAreaInset } from '../core/safeArea';
 import type { BannerAd } from '../platform/monetisationPorts';
@@ -27,6 +27,12 @@ export function BannerStrip({ activity, banners }: StripProps) {
   // A banner drawn over the page would lie over a drawer or dialog on top of it.
   const inSight = usePageInSight(banners.drawnOver(activity));
   const sightings = useSightings(inSight);
+  // A strip already on screen gets its banner once consent allows ads.
+  const mayRequest = useSyncExternalStore(
+    banners.whenMayRequest,
+    () => banners.mayRequest,
+    () => banners.mayRequest,
+  );
   if (banners.candidates(activity).length === 0) return null;
   return (
     <Box
@@ -41,7 +47,7 @@ export function BannerStrip({ activity, banners }: StripProps) {
         justifyContent: 'center',
       }}
     >
-      {inSight ? (
+      {inSight && mayRequest ? (
         <BannerBox key={sightings} activity={activity} banners={banners} />
       ) : (
         <Box sx={{ width: BANNER_SIZE.width, height: BANNER_SIZE.height }} />

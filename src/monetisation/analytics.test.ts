@@ -19,7 +19,7 @@ function setup(reply?: FakeHttpClients['reply']) {
   const http = new FakeHttpClients();
   if (reply) http.reply = reply;
   const lifecycle = new FakeAppLifecycle();
-  const manager: AnalyticsClient = { minIntervalMs: 120000, analytics: undefined };
+  const manager: AnalyticsClient = { minIntervalMs: 120000 };
   const log: string[] = [];
   const service = new AnalyticsService(manager, settings, {
     httpClients: http,
@@ -44,9 +44,8 @@ afterEach(() => {
 
 describe('AnalyticsService ping', () => {
   it('pings at once on creation, with the launch flag and the cache breaker', async () => {
-    const { http, log, manager, service, lifecycle } = setup();
+    const { http, log, lifecycle } = setup();
     await settle();
-    expect(manager.analytics).toBe(service);
     expect(lifecycle.listenerCount).toBe(1);
     expect(http.urls).toEqual([`${PING}&l=1&f=0&_cb=${START}`]);
     expect(log[0]).toBe(`Ping url -> ${PING}&l=1&f=0&_cb=${START}`);

@@ -40,8 +40,29 @@ export interface InterstitialGate {
 /** What the analytics service steers in the interstitial manager. */
 export interface AnalyticsClient {
   minIntervalMs: number;
-  /** Set by the analytics service when it is created; the one per app. */
-  analytics: InterstitialGate | undefined;
+}
+
+/**
+ * How the interstitial manager reaches the app's one analytics service. The manager is made
+ * first and the service is given the manager, so the handle leads nowhere until start-up has
+ * made the service.
+ */
+export interface AnalyticsHandle {
+  readonly instance: InterstitialGate | undefined;
+}
+
+/** The handle start-up makes before the service and resolves, once, when the service exists. */
+export class AnalyticsSlot implements AnalyticsHandle {
+  #instance: InterstitialGate | undefined;
+
+  get instance(): InterstitialGate | undefined {
+    return this.#instance;
+  }
+
+  resolve(service: InterstitialGate): void {
+    if (this.#instance !== undefined) throw new Error('The analytics service is already known');
+    this.#instance = service;
+  }
 }
 
 export interface AnalyticsEnvironment {
@@ -79,7 +100,6 @@ export class AnalyticsService implements InterstitialGate {
     this.#now = environment.now ?? Date.now;
     this.#random = environment.random ?? Math.random;
     this.eventClient = this.#http.newClient();
-    interstitialManager.analytics = this;
     environment.appLifecycle.onChange((state) => this.onLifecycleChange(state));
     void this.ping();
   }

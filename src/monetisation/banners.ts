@@ -5,12 +5,15 @@ import type { Activity, BannerUnit } from '../app/config/types';
 import { appLog } from '../core/log';
 import type { AdSize, BannerAd, MobileAds } from '../platform/monetisationPorts';
 import type { NavigationInterceptor } from '../shell/navigation/activityOpener';
+import type { AdRequestGate } from './adGate';
 
 export const BANNER_SIZE: AdSize = Object.freeze({ width: 320, height: 50 });
 
 export interface BannerEnvironment {
   readonly log?: (text: string) => void;
   readonly random?: () => number;
+  /** Until it opens no banner is requested; without one, banners may be requested at once. */
+  readonly adRequests?: AdRequestGate;
 }
 
 export class BannerService implements NavigationInterceptor {
@@ -19,11 +22,22 @@ export class BannerService implements NavigationInterceptor {
   readonly #networks = new Map<BannerUnit, MobileAds>();
   readonly #log: (text: string) => void;
   readonly #random: () => number;
+  readonly #adRequests: AdRequestGate | undefined;
 
   constructor(environment: BannerEnvironment = {}) {
     this.#log = environment.log ?? appLog;
     this.#random = environment.random ?? Math.random;
+    this.#adRequests = environment.adRequests;
   }
+
+  /** Whether banners may be requested now. */
+  get mayRequest(): boolean {
+    return this.#adRequests?.open !== false;
+  }
+
+  /** Calls `listener` once banners may be requested; the result stops it. */
+  readonly whenMayRequest = (listener: () => void): (() => void) =>
+    this.#adRequests?.whenOpen(listener) ?? (() => {});
 
   register(unit: BannerUnit, mobileAds: MobileAds): void {
     if (!this.units.includes(unit)) this.units.push(unit);
@@ -49,6 +63,7 @@ export class BannerService implements NavigationInterceptor {
 
   /** A new banner for `activity`, already loading, or none. */
   bannerFor(activity: Activity): BannerAd | undefined {
+    if (!this.mayRequest) return undefined;
     const candidates = this.candidates(activity);
     if (candidates.length === 0) return undefined;
     // One uniformly random pick is the first of a random shuffle.

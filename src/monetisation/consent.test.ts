@@ -43,6 +43,38 @@ describe('runConsentFlow', () => {
     },
   );
 
+  it.each([
+    // [os, status, form answer, platform allows ads, failure, ads let through]
+    ['android', 'required', true, undefined, undefined, true],
+    ['android', 'required', false, undefined, undefined, false],
+    ['ios', 'obtained', false, undefined, undefined, true],
+    // Consent given in an earlier run holds when the form fails now.
+    ['android', 'required', false, true, undefined, true],
+    ['ios', 'required', true, true, new Error('offline'), false],
+  ] as const)(
+    'on %s with status %s and answer %s: ads let through: %s',
+    async (os, state, answer, canRequestAds, failure, allowed) => {
+      const form = new FakeConsentForm();
+      Object.assign(form, { state, answer, canRequestAds, failure });
+      const service = new ConsentService(form, os, () => {});
+      expect(service.adRequests.open).toBe(false);
+      await service.startConsent();
+      expect(service.adRequests.open).toBe(allowed);
+    },
+  );
+
+  it('reads what the platform still allows when the flow fails', async () => {
+    const form = new FakeConsentForm();
+    const service = new ConsentService(form, 'android', () => {});
+    form.show = async () => {
+      form.failure = undefined;
+      form.canRequestAds = true;
+      throw new Error('form failed');
+    };
+    await service.startConsent();
+    expect(service.adRequests.open).toBe(true);
+  });
+
   it('uses a test device id of 32 upper-case hexadecimal characters', () => {
     expect(CONSENT_TEST_DEVICE_ID).toMatch(/^[0-9A-F]{32}$/);
   });

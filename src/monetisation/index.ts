@@ -4,18 +4,20 @@
 import { createElement } from 'react';
 import type { Feature } from '../shell/feature';
 import { BannerStrip } from './BannerStrip';
-import {
-  createMonetisationServices,
-  startServices,
-  type MonetisationEnvironment,
-} from './startServices';
+import { createStripServices, startServices, type MonetisationEnvironment } from './startServices';
 
 export function monetisationFeature(environment: MonetisationEnvironment = {}): Feature {
-  const services = createMonetisationServices(environment);
+  const strip = createStripServices(environment);
+  // The services start once per app; a second start step leaves them as they are.
+  let started = false;
   return {
     name: 'monetisation',
-    banner: (activity) => createElement(BannerStrip, { activity, banners: services.banners }),
-    start: (context) => startServices(context, services),
+    banner: (activity) => createElement(BannerStrip, { activity, banners: strip.banners }),
+    start: async (context) => {
+      if (started) return;
+      started = true;
+      await startServices(context, strip);
+    },
   };
 }
 

@@ -35,14 +35,14 @@ function setup(unitCount = 1) {
       return () => (overlay.withdrawn = true);
     },
   } as unknown as AdBackAction;
+  const gate = new Gate();
   const manager = new InterstitialManager({
     mobileAds: ads,
+    analytics: { instance: gate },
     backAction,
     log: (text) => log.push(text),
     now: () => clock,
   });
-  const gate = new Gate();
-  manager.analytics = gate;
   manager.minIntervalMs = 120000;
   const units = Array.from(
     { length: unitCount },
@@ -155,7 +155,10 @@ describe('InterstitialManager.showFor', () => {
   });
 
   it('answers false without units', () => {
-    const manager = new InterstitialManager({ mobileAds: new FakeMobileAds() });
+    const manager = new InterstitialManager({
+      mobileAds: new FakeMobileAds(),
+      analytics: { instance: new Gate() },
+    });
     expect(manager.showFor(gallery, () => {})).toBe(false);
   });
 

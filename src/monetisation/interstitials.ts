@@ -6,7 +6,8 @@ import type { Activity, InterstitialUnit } from '../app/config/types';
 import { appLog } from '../core/log';
 import type { InterstitialAd, MobileAds } from '../platform/monetisationPorts';
 import type { NavigationInterceptor } from '../shell/navigation/activityOpener';
-import type { AnalyticsClient, InterstitialGate } from './analytics';
+import type { AdRequestGate } from './adGate';
+import type { AnalyticsClient, AnalyticsHandle } from './analytics';
 import type { AdBackAction } from './backAction';
 
 const AD_NETWORK = 'admob';
@@ -19,7 +20,11 @@ interface UnitState {
 
 export interface InterstitialEnvironment {
   readonly mobileAds: MobileAds;
+  /** The builder analytics, whose switches allow each show and which hears each impression. */
+  readonly analytics: AnalyticsHandle;
   readonly backAction?: AdBackAction;
+  /** Until it opens no ad is requested or shown; without one, ads may be requested at once. */
+  readonly adRequests?: AdRequestGate;
   readonly log?: (text: string) => void;
   readonly now?: () => number;
 }
@@ -33,17 +38,20 @@ export class InterstitialManager implements NavigationInterceptor, AnalyticsClie
   lastShownAt = 0;
   lastShownUnit: InterstitialUnit | undefined;
   splashDelay = 0;
-  analytics: InterstitialGate | undefined;
 
   readonly #state = new Map<InterstitialUnit, UnitState>();
   readonly #ads: MobileAds;
+  readonly #analytics: AnalyticsHandle;
   readonly #backAction: AdBackAction | undefined;
+  readonly #adRequests: AdRequestGate | undefined;
   readonly #log: (text: string) => void;
   readonly #now: () => number;
 
   constructor(environment: InterstitialEnvironment) {
     this.#ads = environment.mobileAds;
+    this.#analytics = environment.analytics;
     this.#backAction = environment.backAction;
+    this.#adRequests = environment.adRequests;
     this.#log = environment.log ?? appLog;
     this.#now = environment.now ?? Date.now;
   }
@@ -90,6 +98,8 @@ export class InterstitialManager implements NavigationInterceptor, AnalyticsClie
 
   showFor(activity: Activity, continuation: Continuation): boolean {
     if (this.units.length === 0) return false;
+    // Held ads never delay an opening.
+    if (this.#adRequests?.open === false) return false;
     const networks = activity.interstitialNetworks;
     if (networks.length === 0) return false;
     const candidates = this.units.filter((unit) => networks.includes(unit.network));
@@ -102,7 +112,7 @@ export class InterstitialManager implements NavigationInterceptor, AnalyticsClie
       const state = this.#stateOf(unit);
       if (!state.loading && !state.loaded) this.load(unit);
       if (!state.loaded) continue;
-      if (this.analytics?.allows(AD_NETWORK) !== true) continue;
+      if (this.#analytics.instance?.allows(AD_NETWORK) !== true) continue;
       if (unit !== this.lastShownUnit) {
         this.pendingContinuation = continuation;
         this.lastShownAt = now;
@@ -147,7 +157,7 @@ export class InterstitialManager implements NavigationInterceptor, AnalyticsClie
         if (ad.close !== undefined && this.#backAction !== undefined) {
           withdrawBack = this.#backAction.open(ad.close);
         }
-        void this.analytics?.reportImpression();
+        void this.#analytics.instance?.reportImpression();
         this.#log(`Admob interstitial imp ${String(ad)} loaded: ${ad.adapterClassName ?? 'null'}`);
       },
       onDismissed: end,

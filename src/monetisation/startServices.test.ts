@@ -6,7 +6,7 @@ import type { DeviceOs } from '../platform/ports';
 import { FakeDeviceInfo, fakePorts } from '../platform/testing/fakes';
 import { ActivityOpener } from '../shell/navigation/activityOpener';
 import { startedNavigator } from '../shell/testing/renderApp';
-import { createMonetisationServices, startServices } from './startServices';
+import { createStripServices, startServices } from './startServices';
 
 const config = appConfig();
 const noUnits: AppConfig = { ...config, interstitialUnits: [], bannerUnits: [], extraAdUnits: [] };
@@ -41,12 +41,9 @@ function start(
   const opener = new ActivityOpener();
   const navigator = startedNavigator(new Map([['/home', () => createElement('p')]]), '/home');
   const log: string[] = [];
-  const services = createMonetisationServices({ log: (text) => log.push(text), random: () => 0 });
-  const done = startServices(
-    { config: cfg, ports, opener, navigator, debugLog: () => {} },
-    services,
-  );
-  return { ports, calls, opener, services, log, done };
+  const strip = createStripServices({ log: (text) => log.push(text), random: () => 0 });
+  const done = startServices({ config: cfg, ports, opener, navigator, debugLog: () => {} }, strip);
+  return { ports, calls, opener, log, done };
 }
 
 beforeEach(() => {
@@ -59,13 +56,14 @@ afterEach(() => {
 describe('startServices', () => {
   it('on Android: analytics, device check, consent, ad start, then the ad services', async () => {
     const s = start('android', 30);
-    await s.done;
+    const services = await s.done;
     expect(s.calls).toEqual(['ping', 'apiLevel', 'consentForm', 'adsStart', 'load']);
-    expect(s.opener.interceptors).toEqual([s.services.interstitials, s.services.banners]);
-    expect(s.services.interstitials?.minIntervalMs).toBe(120000);
-    expect(s.services.interstitials?.units).toEqual(config.interstitialUnits);
-    expect(s.services.banners.units).toEqual(config.bannerUnits);
-    expect(s.services.interstitials?.splashDelay).toBe(2);
+    expect(s.opener.interceptors).toEqual([services.interstitials, services.banners]);
+    expect(services.interstitials.minIntervalMs).toBe(120000);
+    expect(services.interstitials.units).toEqual(config.interstitialUnits);
+    expect(services.banners.units).toEqual(config.bannerUnits);
+    expect(services.interstitials.splashDelay).toBe(2);
+    expect(services.consent).toBeDefined();
   });
 
   it('on iOS: the tracking request comes before consent, whose status is asked first', async () => {
@@ -77,11 +75,12 @@ describe('startServices', () => {
 
   it('below Android API level 20: only the analytics ping', async () => {
     const s = start('android', 19);
-    await s.done;
+    const services = await s.done;
     await vi.advanceTimersByTimeAsync(0);
     expect(s.calls).toEqual(['ping', 'apiLevel']);
     expect(s.opener.interceptors).toEqual([]);
-    expect(s.services.analytics).toBeDefined();
+    expect(services.analytics).toBeDefined();
+    expect(services.consent).toBeUndefined();
   });
 
   it.each(['ios', 'android'] as const)(
@@ -108,7 +107,50 @@ describe('startServices', () => {
     expect(finished).toBe(true);
     expect(s.log).toContain(':::Admob initialize timeout:::');
     expect(s.log).toContain('{"interstitialDelay":5}');
-    expect(s.services.interstitials?.minIntervalMs).toBe(120000);
+    expect((await s.done).interstitials.minIntervalMs).toBe(120000);
+  });
+
+  it('requests no ad until consent allows it: interstitials answer false, banners wait', async () => {
+    let release: () => void = () => {};
+    const s = start('android', 30, config, (ports) => {
+      ports.consentForm.held = new Promise((resolve) => (release = resolve));
+    });
+    const services = await s.done;
+    const gallery = config.modules.find((m) => m.activity.bannerEnabled)!.activity;
+    const continuation = vi.fn();
+    expect(services.interstitials.showFor(gallery, continuation)).toBe(false);
+    expect(services.banners.bannerFor(gallery)).toBeUndefined();
+    expect(s.calls).toEqual(['ping', 'apiLevel', 'consentForm', 'adsStart']);
+    const strip = vi.fn();
+    services.banners.whenMayRequest(strip);
+    release();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(s.calls).toEqual(['ping', 'apiLevel', 'consentForm', 'adsStart', 'load']);
+    expect(strip).toHaveBeenCalledOnce();
+    expect(services.banners.bannerFor(gallery)).toBeDefined();
+  });
+
+  it('lets the manager reach the started analytics service: its switch and its impressions', async () => {
+    const s = start('android', 30);
+    const { interstitials, analytics } = await s.done;
+    await vi.advanceTimersByTimeAsync(0);
+    const ad = s.ports.mobileAds.pendingLoads[0]!.succeed();
+    const gallery = config.modules.find((m) => m.activity.interstitialNetworks.length > 0)!;
+    analytics.isEnabled = false;
+    expect(interstitials.showFor(gallery.activity, () => {})).toBe(false);
+    analytics.isEnabled = true;
+    const report = vi.spyOn(analytics, 'reportImpression');
+    expect(interstitials.showFor(gallery.activity, () => {})).toBe(true);
+    ad.impression();
+    expect(report).toHaveBeenCalledOnce();
+  });
+
+  it('requests no ad at all when consent is refused', async () => {
+    const s = start('android', 30, config, (ports) => (ports.consentForm.answer = false));
+    const services = await s.done;
+    await vi.advanceTimersByTimeAsync(0);
+    expect(s.calls).toEqual(['ping', 'apiLevel', 'consentForm', 'adsStart']);
+    expect(services.adRequests.open).toBe(false);
   });
 
   it('lets a tracking failure reach the caller', async () => {
@@ -120,8 +162,8 @@ describe('startServices', () => {
 
   it('never logs the analytics app key', async () => {
     const s = start('android', 30);
-    await s.done;
-    await s.services.analytics?.reportImpression();
+    const services = await s.done;
+    await services.analytics.reportImpression();
     expect(s.log.join('\n')).not.toContain(config.analytics.appKey);
   });
 });

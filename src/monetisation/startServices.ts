@@ -1,12 +1,14 @@
 // The service start-up before the first frame: builder analytics first (it pings on every
 // platform), then the platform checks, tracking and consent, the ad network's start, and
-// last the ad services joining the activity opener. The order is fixed.
+// last the ad services joining the activity opener. The order is fixed; the ads themselves are
+// requested only once the consent flow allows it.
 
 import type { AdUnit } from '../app/config/types';
 import { appLog } from '../core/log';
 import type { StartContext } from '../shell/feature';
+import { AdRequestGate } from './adGate';
 import { initialiseAdNetwork } from './adNetwork';
-import { AnalyticsService, randomBetween } from './analytics';
+import { AnalyticsService, AnalyticsSlot, randomBetween } from './analytics';
 import { AdBackAction } from './backAction';
 import { BannerService } from './banners';
 import { ConsentService } from './consent';
@@ -21,50 +23,63 @@ export interface MonetisationEnvironment {
   readonly random?: () => number;
 }
 
-/** The app's monetisation services: made with the feature, filled in by its start step. */
-export interface MonetisationServices {
+/** Made with the feature, before any start step, since every page's banner strip reads them. */
+export interface StripServices {
   readonly environment: MonetisationEnvironment;
+  /** Opens once the consent flow allows ad requests; every ad request waits for it. */
+  readonly adRequests: AdRequestGate;
   readonly banners: BannerService;
-  /** Units of any other ad kind; they only get registered and started. */
-  readonly extraUnits: AdUnit[];
-  interstitials?: InterstitialManager;
-  analytics?: AnalyticsService;
-  consent?: ConsentService;
 }
 
-export function createMonetisationServices(
-  environment: MonetisationEnvironment = {},
-): MonetisationServices {
+/** The app's monetisation services as the start step leaves them. */
+export interface MonetisationServices extends StripServices {
+  readonly interstitials: InterstitialManager;
+  readonly analytics: AnalyticsService;
+  /** None where no consent flow ran: no ad units, or too old an Android. */
+  readonly consent: ConsentService | undefined;
+  /** Units of any other ad kind; they only get registered and started. */
+  readonly extraUnits: readonly AdUnit[];
+}
+
+export function createStripServices(environment: MonetisationEnvironment = {}): StripServices {
+  const adRequests = new AdRequestGate();
   return {
     environment,
-    banners: new BannerService(environment),
-    extraUnits: [],
+    adRequests,
+    banners: new BannerService({ ...environment, adRequests }),
   };
 }
 
 export async function startServices(
   { config, ports, opener, navigator }: StartContext,
-  services: MonetisationServices,
-): Promise<void> {
-  if (services.interstitials !== undefined) return;
-  const { environment } = services;
+  strip: StripServices,
+): Promise<MonetisationServices> {
+  const { environment, adRequests, banners } = strip;
   const log = environment.log ?? appLog;
 
-  const manager = new InterstitialManager({
+  // The manager comes first and the analytics service is given it; the manager reaches the
+  // service through a handle that leads to it from here on.
+  const analyticsSlot = new AnalyticsSlot();
+  const interstitials = new InterstitialManager({
     mobileAds: ports.mobileAds,
+    analytics: analyticsSlot,
     backAction: new AdBackAction(navigator),
+    adRequests,
     ...environment,
   });
-  services.interstitials = manager;
-  services.analytics = new AnalyticsService(manager, config.analytics, {
+  const analytics = new AnalyticsService(interstitials, config.analytics, {
     httpClients: ports.httpClients,
     appLifecycle: ports.appLifecycle,
     ...environment,
   });
+  analyticsSlot.resolve(analytics);
+  const started = { ...strip, interstitials, analytics };
 
   if (ports.device.os === 'android') {
     const apiLevel = await ports.device.androidApiLevel();
-    if (apiLevel !== undefined && apiLevel < MIN_ADS_API_LEVEL) return;
+    if (apiLevel !== undefined && apiLevel < MIN_ADS_API_LEVEL) {
+      return { ...started, consent: undefined, extraUnits: [] };
+    }
   }
 
   const { extraAdUnits, bannerUnits, interstitialUnits } = config;
@@ -73,11 +88,12 @@ export async function startServices(
     await ports.trackingAuthorisation.request();
   }
 
-  if (units.length > 0) {
-    // The first unit's preparation asks nothing of the AdMob units.
-    services.consent = new ConsentService(ports.consentForm, ports.device.os, log);
-    void services.consent.startConsent();
-  }
+  // The first unit's preparation asks nothing of the AdMob units.
+  const consent =
+    units.length > 0
+      ? new ConsentService(ports.consentForm, ports.device.os, log, adRequests)
+      : undefined;
+  void consent?.startConsent();
 
   // Both unit kinds are AdMob's and answer with the network's start, which always succeeds.
   const initialiseNetworkOf = (_unit: AdUnit) => initialiseAdNetwork(ports.mobileAds, log);
@@ -85,18 +101,19 @@ export async function startServices(
     if (await initialiseNetworkOf(unit)) break;
   }
 
-  services.extraUnits.push(...extraAdUnits);
-
   if (interstitialUnits.length > 0) {
-    for (const unit of interstitialUnits) manager.addUnit(unit);
-    opener.add(manager);
-    manager.minIntervalMs = config.interstitialIntervalMs;
-    for (const unit of interstitialUnits) manager.load(unit);
-    manager.splashDelay = randomBetween(2, 5, environment.random ?? Math.random);
+    for (const unit of interstitialUnits) interstitials.addUnit(unit);
+    opener.add(interstitials);
+    interstitials.minIntervalMs = config.interstitialIntervalMs;
+    // The first load waits for consent, as every ad request does.
+    for (const unit of interstitialUnits) adRequests.whenOpen(() => interstitials.load(unit));
+    interstitials.splashDelay = randomBetween(2, 5, environment.random ?? Math.random);
   }
 
   if (bannerUnits.length > 0) {
-    for (const unit of bannerUnits) services.banners.register(unit, ports.mobileAds);
-    opener.add(services.banners);
+    for (const unit of bannerUnits) banners.register(unit, ports.mobileAds);
+    opener.add(banners);
   }
+
+  return { ...started, consent, extraUnits: [...extraAdUnits] };
 }

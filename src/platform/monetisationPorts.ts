@@ -107,14 +107,25 @@ export interface MobileAds {
 /** The consent form's answer to a status query. */
 export type ConsentState = 'notRequired' | 'required' | 'obtained' | 'unknown';
 
-export interface ConsentForm {
+/** The form's status, and whether the person's choices so far allow ad requests. */
+export interface ConsentStatus {
   /** `unknown` when the platform cannot tell. */
-  status(): Promise<ConsentState>;
-  /**
-   * Shows the form when consent is still needed; true when consent is settled (either way)
-   * or not needed, false otherwise.
-   */
-  show(testMode: boolean, testDeviceId: string): Promise<boolean>;
+  readonly state: ConsentState;
+  readonly canRequestAds: boolean;
+}
+
+/** What the form left behind. */
+export interface ConsentAnswer {
+  /** True when consent is settled (either way) or not needed, false otherwise. */
+  readonly settled: boolean;
+  readonly canRequestAds: boolean;
+}
+
+export interface ConsentForm {
+  /** A platform failure answers `unknown`, with whatever the platform still knows of ads. */
+  status(): Promise<ConsentStatus>;
+  /** Shows the form when consent is still needed. */
+  show(testMode: boolean, testDeviceId: string): Promise<ConsentAnswer>;
 }
 
 export interface TrackingAuthorisation {

@@ -24,7 +24,7 @@ function webPorts(): Ports {
     // Nothing on the first screen waits for a preference: the plug-in comes after it.
     preferences: new CapacitorPreferencesStore(() =>
       new Promise<void>((resolve) => void whenIdle(resolve)).then(
-        async () => (await import('@capacitor/preferences')).Preferences,
+        () => import('@capacitor/preferences'),
       ),
     ),
     orientation: new WebOrientation(),

@@ -19,7 +19,7 @@ const WEBP = { quality: 50, effort: 6 };
 async function loadLists() {
   const unregister = register();
   const pictures = await import('../../src/app/config/pictures.ts');
-  const thumbnails = await import('../../src/gallery/grid/thumbnails.ts');
+  const thumbnails = await import('../../src/gallery/data/thumbnails.ts');
   await unregister();
   return { pictures, thumbnails };
 }

@@ -1,15 +1,21 @@
-// Writes the configured identity, permissions, ad ids and usage texts into the Android and iOS
-// projects. Each step edits only its own entries and leaves the rest of Capacitor's templates
-// as they are; running it again changes nothing.
+// Writes the configured identity, permissions, ad ids, launch colours, queried schemes and
+// usage texts into the Android and iOS projects. Each step edits only its own entries and
+// leaves the rest of Capacitor's templates as they are; running it again changes nothing.
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import {
   AD_APP_ID_META_DATA,
   ANDROID_ORIENTATION,
   ANDROID_PERMISSIONS,
+  ANDROID_QUERIED_SCHEMES,
   FILE_PROVIDER_PATHS,
   IOS_ORIENTATIONS,
+  IOS_QUERIED_SCHEMES,
+  LAUNCH_THEME,
+  PLAY_SERVICES_ADS_VERSION,
+  POST_SPLASH_THEME,
   SKADNETWORK_IDS,
+  SPLASH_ICON,
   photoLibraryAddUsage,
   trackingUsage,
   type NativeValues,
@@ -20,8 +26,12 @@ export const FILES = {
   capacitorConfig: 'capacitor.config.json',
   manifest: 'android/app/src/main/AndroidManifest.xml',
   strings: 'android/app/src/main/res/values/strings.xml',
+  styles: 'android/app/src/main/res/values/styles.xml',
   filePaths: 'android/app/src/main/res/xml/file_paths.xml',
   appGradle: 'android/app/build.gradle',
+  variablesGradle: 'android/variables.gradle',
+  instrumentedTest:
+    'android/app/src/androidTest/java/example/ferngrove/petalwalls/ExampleInstrumentedTest.java',
   infoPlist: 'ios/App/App/Info.plist',
   pbxproj: 'ios/App/App.xcodeproj/project.pbxproj',
 } as const;
@@ -45,8 +55,16 @@ function insertBefore(text: string, closing: string, line: string): string {
 }
 
 export function configureCapacitorConfig(text: string, v: NativeValues): string {
-  const config = JSON.parse(text) as Record<string, unknown>;
-  return `${JSON.stringify({ ...config, appId: v.appId, appName: v.appName }, null, 2)}\n`;
+  const config = JSON.parse(text) as { plugins?: Record<string, Record<string, unknown>> };
+  const plugins = config.plugins ?? {};
+  const splash = { ...plugins.SplashScreen, backgroundColor: v.launchBackground };
+  const configured = {
+    ...config,
+    appId: v.appId,
+    appName: v.appName,
+    plugins: { ...plugins, SplashScreen: splash },
+  };
+  return `${JSON.stringify(configured, null, 2)}\n`;
 }
 
 export function configureManifest(text: string, v: NativeValues): string {
@@ -67,6 +85,16 @@ export function configureManifest(text: string, v: NativeValues): string {
   out = metaData.test(out)
     ? out.replace(metaData, entry)
     : insertBefore(out, '</application>', `        ${entry}`);
+  const intents = ANDROID_QUERIED_SCHEMES.map(
+    (scheme) =>
+      `        <intent>\n            <action android:name="android.intent.action.VIEW" />\n` +
+      `            <data android:scheme="${scheme}" />\n        </intent>`,
+  );
+  const queries = `    <queries>\n${intents.join('\n')}\n    </queries>`;
+  const existingQueries = /^[ \t]*<queries>[\s\S]*?<\/queries>/m;
+  out = existingQueries.test(out)
+    ? out.replace(existingQueries, queries)
+    : insertBefore(out, '</manifest>', queries);
   return out.replace(/<activity\b[^>]*android:name="\.MainActivity"[^>]*>/, (tag) =>
     /android:screenOrientation="/.test(tag)
       ? tag.replace(
@@ -96,6 +124,42 @@ export function configureStrings(text: string, v: NativeValues): string {
       : insertBefore(out, '</resources>', `    ${line}`);
   }
   return out;
+}
+
+/** The launch theme draws Android 12's launch window in the configured colour with our icon. */
+export function configureStyles(text: string, v: NativeValues): string {
+  const launch = new RegExp(
+    `(<style name="${LAUNCH_THEME.replaceAll('.', '\\.')}"[^>]*>)([\\s\\S]*?)(\\n[ \\t]*</style>)`,
+  );
+  if (!launch.test(text)) throw new Error(`${LAUNCH_THEME} not found`);
+  const items: [string, string][] = [
+    ['windowSplashScreenBackground', v.launchBackground],
+    ['windowSplashScreenAnimatedIcon', SPLASH_ICON],
+    ['postSplashScreenTheme', POST_SPLASH_THEME],
+  ];
+  return text.replace(launch, (_, open: string, body: string, close: string) => {
+    let out = body;
+    for (const [name, value] of items) {
+      const item = new RegExp(`<item name="${name}">[^<]*</item>`);
+      const line = `<item name="${name}">${xml(value)}</item>`;
+      out = item.test(out) ? out.replace(item, line) : `${out}\n        ${line}`;
+    }
+    return `${open}${out}${close}`;
+  });
+}
+
+export function configureVariablesGradle(text: string): string {
+  const line = `    playServicesAdsVersion = '${PLAY_SERVICES_ADS_VERSION}'`;
+  const existing = /^[ \t]*playServicesAdsVersion\s*=.*$/m;
+  return existing.test(text) ? text.replace(existing, line) : insertBefore(text, '}', line);
+}
+
+/** The instrumented test checks that it runs against the configured app. */
+export function configureInstrumentedTest(text: string, v: NativeValues): string {
+  return text.replace(
+    /assertEquals\("[^"]*", appContext\.getPackageName\(\)\)/,
+    `assertEquals(${JSON.stringify(v.appId)}, appContext.getPackageName())`,
+  );
 }
 
 export function configureAppGradle(text: string, v: NativeValues): string {
@@ -134,7 +198,8 @@ export function configureInfoPlist(text: string, v: NativeValues): string {
   const orientations = IOS_ORIENTATIONS.map(plistString);
   const entries: [string, string][] = [
     ['CFBundleDisplayName', plistString(v.appName)],
-    ['GADApplicationIdentifier', plistString(v.adAppId)],
+    ['GADApplicationIdentifier', plistString(v.iosAdAppId)],
+    ['LSApplicationQueriesSchemes', plistArray(IOS_QUERIED_SCHEMES.map(plistString), '\t')],
     ['NSUserTrackingUsageDescription', plistString(trackingUsage(v.appName))],
     ['NSPhotoLibraryAddUsageDescription', plistString(photoLibraryAddUsage(v.appName))],
     ['SKAdNetworkItems', plistArray(networks, '\t')],
@@ -148,8 +213,11 @@ const STEPS: readonly [string, (text: string, v: NativeValues) => string][] = [
   [FILES.capacitorConfig, configureCapacitorConfig],
   [FILES.manifest, configureManifest],
   [FILES.strings, configureStrings],
+  [FILES.styles, configureStyles],
   [FILES.filePaths, () => FILE_PROVIDER_PATHS],
   [FILES.appGradle, configureAppGradle],
+  [FILES.variablesGradle, configureVariablesGradle],
+  [FILES.instrumentedTest, configureInstrumentedTest],
   [FILES.infoPlist, configureInfoPlist],
   [FILES.pbxproj, configurePbxproj],
 ];

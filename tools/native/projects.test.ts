@@ -5,10 +5,17 @@ import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { build } from 'vite';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { checkProjects, type PluginPackage, type ProjectFiles } from './check.ts';
+import {
+  checkProjects,
+  requiredReasonsIn,
+  type PluginPackage,
+  type ProjectFiles,
+} from './check.ts';
 import { configureInfoPlist, configureManifest, FILES, configureProjects } from './configure.ts';
 import { nativeValues, type NativeValues } from './values.ts';
 
+const AD_BANNER_JAVA =
+  '@capacitor-community/admob/android/src/main/java/com/getcapacitor/community/admob/banner/BannerExecutor.java';
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '../..');
 const parse = (text: string, type: DOMParserSupportedType) =>
   new DOMParser().parseFromString(text, type);
@@ -36,9 +43,19 @@ function plugins(): PluginPackage[] {
       const { capacitor } = readJson(`node_modules/${name}/package.json`) as {
         capacitor?: { android?: unknown; ios?: unknown };
       };
+      const readme = join(ROOT, 'node_modules', name, 'README.md');
       return capacitor === undefined
         ? []
-        : [{ name, android: capacitor.android !== undefined, ios: capacitor.ios !== undefined }];
+        : [
+            {
+              name,
+              android: capacitor.android !== undefined,
+              ios: capacitor.ios !== undefined,
+              requiredReasons: existsSync(readme)
+                ? requiredReasonsIn(readFileSync(readme, 'utf8'))
+                : [],
+            },
+          ];
     },
   );
 }
@@ -116,6 +133,113 @@ describe('the committed phone projects', () => {
       edit: (t: string) => t.replace("new File('../plugins/", "new File('/home/dev/petal/plugins/"),
       problem: 'holds a machine path: /home/',
     },
+    {
+      drift: 'the Android ad app id on iOS',
+      path: FILES.infoPlist,
+      edit: (t: string) => t.replace('~1458002511', '~3347511713'),
+      problem: 'GADApplicationIdentifier is',
+    },
+    {
+      drift: 'one SKAdNetwork identifier gone, not the first',
+      path: FILES.infoPlist,
+      edit: (t: string) =>
+        t.replace(
+          /<dict>\s*<key>SKAdNetworkIdentifier<\/key>\s*<string>kbmxgpxpgc[^<]*<\/string>\s*<\/dict>/,
+          '',
+        ),
+      problem: 'missing [kbmxgpxpgc.skadnetwork]',
+    },
+    {
+      drift: 'no query for tel: links',
+      path: FILES.manifest,
+      edit: (t: string) => t.replace('android:scheme="tel"', 'android:scheme="sms"'),
+      problem: 'no <queries> intent for tel:',
+    },
+    {
+      drift: "the ads SDK left to the plug-in's range",
+      path: FILES.variablesGradle,
+      edit: (t: string) =>
+        t.replace("playServicesAdsVersion = '25.4.0'", "playServicesAdsVersion = '25.4.+'"),
+      problem: 'playServicesAdsVersion is 25.4.+',
+    },
+    {
+      drift: 'the launch window in the default colour',
+      path: FILES.styles,
+      edit: (t: string) =>
+        t.replace(/\s*<item name="windowSplashScreenBackground">[^<]*<\/item>/, ''),
+      problem: 'does not draw the launch window',
+    },
+    {
+      drift: "the orientation snippet that reads the app delegate's own window",
+      path: 'ios/App/App/AppDelegate.swift',
+      edit: (t: string) =>
+        t.replace(
+          /guard let bridgeViewController[\s\S]*?return bridgeViewController\.supportedInterfaceOrientations/,
+          'return (self.window!.rootViewController as! CAPBridgeViewController).supportedInterfaceOrientations',
+        ),
+      problem: 'supportedInterfaceOrientationsFor does not read the bridge',
+    },
+    {
+      drift: 'the privacy manifest left out of the app',
+      path: FILES.pbxproj,
+      edit: (t: string) =>
+        t.replace(/\n\t+\w{24} \/\* PrivacyInfo\.xcprivacy in Resources \*\/,/, ''),
+      problem: "PrivacyInfo.xcprivacy is not in the App target's resources",
+    },
+    {
+      drift: "no reason for the preferences plug-in's UserDefaults",
+      path: 'ios/App/App/PrivacyInfo.xcprivacy',
+      edit: (t: string) => t.replace('<string>CA92.1</string>', '<string>1C8F.1</string>'),
+      problem:
+        'no NSPrivacyAccessedAPICategoryUserDefaults for reason CA92.1, which @capacitor/preferences uses',
+    },
+    {
+      drift: 'crash reports not declared',
+      path: 'ios/App/App/PrivacyInfo.xcprivacy',
+      edit: (t: string) =>
+        t.replace(
+          'NSPrivacyCollectedDataTypeCrashData',
+          'NSPrivacyCollectedDataTypeOtherDiagnosticData',
+        ),
+      problem:
+        'NSPrivacyCollectedDataTypeCrashData (collected through @sentry/capacitor) is not declared',
+    },
+    {
+      drift: 'a dependency of the wallpaper plug-in it does not use',
+      path: 'plugins/petal-wallpaper/android/build.gradle',
+      edit: (t: string) =>
+        t.replace(
+          "project(':capacitor-android')\n",
+          "project(':capacitor-android')\n    implementation 'androidx.core:core:1.17.0'\n",
+        ),
+      problem: 'not on Capacitor alone',
+    },
+    {
+      drift: "the ad plug-in's insets listener back after an upgrade",
+      path: `node_modules/${AD_BANNER_JAVA}`,
+      edit: (t: string) =>
+        t.replace(
+          'createNewAdView(adOptions);',
+          'rootView.setOnApplyWindowInsetsListener(null);\n            createNewAdView(adOptions);',
+        ),
+      problem: 'does not carry the patch: it must set no window-insets listener',
+    },
+    {
+      drift: 'a pending iOS banner kept by a new showBanner',
+      path: 'node_modules/@capacitor-community/admob/ios/Sources/AdMobPlugin/Banner/BannerExecutor.swift',
+      edit: (t: string) =>
+        t.replace(
+          /self\.removeBannerViewToView\(\)\s*self\.bannerView = BannerView/,
+          'self.bannerView = BannerView',
+        ),
+      problem: 'does not carry the patch: it must drop a banner still loading',
+    },
+    {
+      drift: 'the ad plug-in upgraded under its patch',
+      path: 'node_modules/@capacitor-community/admob/package.json',
+      edit: (t: string) => t.replace('"version": "8.1.0"', '"version": "8.2.0"'),
+      problem: 'was made for @capacitor-community/admob 8.1.0, but 8.2.0 is installed',
+    },
   ])('fail with $drift', ({ path, edit, problem }) => {
     const problems = checkProjects(
       committedFiles({ [path]: edit(file(path)) }),
@@ -143,6 +267,8 @@ describe('configuring the projects', () => {
       versionName: '2.1.0',
       versionCode: 7,
       adAppId: 'ca-app-pub-0000000000000000~1111111111',
+      iosAdAppId: 'ca-app-pub-0000000000000000~2222222222',
+      launchBackground: '#102030',
     };
     const base = committedFiles();
     const edited = new Map<string, string>();
@@ -176,7 +302,8 @@ describe('configuring the projects', () => {
     const once = configureManifest(manifest, values);
     expect(configureManifest(once, values)).toBe(once);
     expect(once.match(/uses-permission/g)).toHaveLength(2);
-    expect(once).toContain('android:screenOrientation="fullSensor"');
+    expect(once).toContain('android:screenOrientation="fullUser"');
+    expect(once.match(/<queries>/g)).toHaveLength(1);
 
     const plist =
       '<?xml version="1.0" encoding="UTF-8"?>\n<plist version="1.0">\n<dict>\n' +
@@ -190,33 +317,51 @@ describe('configuring the projects', () => {
   });
 });
 
-const hasJavac = spawnSync('javac', ['-version']).status === 0;
-describe.skipIf(!hasJavac)('the wallpaper plug-in', () => {
-  it('compiles against the Android and Capacitor classes it uses', () => {
-    const stubs = join(ROOT, 'tools/native/java-stubs');
+const hasJdk =
+  spawnSync('javac', ['-version']).status === 0 && spawnSync('java', ['-version']).status === 0;
+describe.skipIf(!hasJdk)('the wallpaper plug-in', () => {
+  let out: string;
+  beforeAll(() => {
+    out = mkdtempSync(join(tmpdir(), 'petal-javac-'));
+    return () => rmSync(out, { recursive: true, force: true });
+  });
+
+  it('compiles against the Android and Capacitor classes it uses, and answers every call', () => {
     const sources = execFileSync(
       'find',
-      [stubs, join(ROOT, 'plugins/petal-wallpaper/android/src'), '-name', '*.java'],
-      {
-        encoding: 'utf8',
-      },
+      [
+        join(ROOT, 'tools/native/java-stubs'),
+        join(ROOT, 'tools/native/java-checks'),
+        join(ROOT, 'plugins/petal-wallpaper/android/src'),
+        '-name',
+        '*.java',
+      ],
+      { encoding: 'utf8' },
     )
       .split('\n')
       .filter(Boolean);
-    const out = mkdtempSync(join(tmpdir(), 'petal-javac-'));
-    try {
-      const result = spawnSync(
-        'javac',
-        ['--release', '17', '-Xlint:all', '-Werror', '-d', out, ...sources],
-        {
-          encoding: 'utf8',
-        },
-      );
-      expect(result.stderr).toBe('');
-      expect(result.status).toBe(0);
-    } finally {
-      rmSync(out, { recursive: true, force: true });
-    }
+    const compiled = spawnSync(
+      'javac',
+      ['--release', '17', '-Xlint:all', '-Werror', '-d', out, ...sources],
+      { encoding: 'utf8' },
+    );
+    expect(compiled.stderr).toBe('');
+    expect(compiled.status).toBe(0);
+
+    // Every Android call of the stand-ins throws: each call still gets its answer.
+    const run = spawnSync(
+      'java',
+      ['-cp', out, 'example.ferngrove.petalwalls.wallpaper.WallpaperAnswers'],
+      { encoding: 'utf8', timeout: 60_000 },
+    );
+    expect(run.stdout.trim().split('\n')).toEqual([
+      'resolved: There was an error.',
+      'resolved: There was an error.',
+      'rejected: location must be 1 (home screen) or 2 (lock screen)',
+      'rejected: path is required',
+      'resolved: There was an error.',
+    ]);
+    expect(run.status).toBe(0);
   });
 });
 

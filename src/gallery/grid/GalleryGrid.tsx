@@ -3,7 +3,8 @@ import { useVirtualizer } from '@tanstack/react-virtual';
 import { memo, useCallback, useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import { contentColumn } from '../../shell/frame/PageScaffold';
 import type { Picture } from '../data/picture';
-import type { GridScroll, TileRegistry } from './gridMemory';
+import type { TileRegistry } from '../data/tileRegistry';
+import type { GridScroll } from './gridMemory';
 import { PictureTile, tileStyles, watchSlowPictures } from './PictureTile';
 import { PullToRefresh } from './PullToRefresh';
 

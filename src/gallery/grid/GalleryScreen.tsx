@@ -19,7 +19,8 @@ import type { Picture } from '../data/picture';
 import { preloadViewer, viewerPage } from '../viewer/lazyViewer';
 import { ConnectionRestoredNotice } from './ConnectionRestoredNotice';
 import { GalleryGrid } from './GalleryGrid';
-import { GridScroll, TileRegistry } from './gridMemory';
+import { TileRegistry } from '../data/tileRegistry';
+import { GridScroll } from './gridMemory';
 import { useOwned } from '../../core/useOwned';
 
 const screenSize = (): ScreenSize => ({ width: window.innerWidth, height: window.innerHeight });

@@ -2,8 +2,9 @@ import { keyframes, type Theme } from '@mui/material/styles';
 import { memo, useLayoutEffect, useRef, useState, type TransitionEvent } from 'react';
 import { materialIcon, MaterialCode } from '../../app/icons';
 import { assetUrl, type Picture } from '../data/picture';
-import type { GridScroll, TileRegistry } from './gridMemory';
-import { thumbnailPath, thumbnailSrcSet } from './thumbnails';
+import type { TileRegistry } from '../data/tileRegistry';
+import type { GridScroll } from './gridMemory';
+import { thumbnailPath, thumbnailSrcSet } from '../data/thumbnails';
 
 const ErrorIcon = materialIcon(MaterialCode.error);
 

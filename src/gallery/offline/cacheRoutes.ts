@@ -4,7 +4,7 @@
 
 import type { CacheRoute } from '../../shell/cacheRoute';
 import { PICTURE_SIZE } from '../data/picture';
-import { THUMBNAIL_WIDTHS, thumbnailPath, type ThumbnailWidth } from '../grid/thumbnails';
+import { THUMBNAIL_WIDTHS, thumbnailPath, type ThumbnailWidth } from '../data/thumbnails';
 
 /**
  * The thumbnail width kept from the first visit on: about twice a phone's tile, sharp enough

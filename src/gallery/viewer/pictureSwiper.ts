@@ -5,7 +5,7 @@
 import PhotoSwipe, { type PhotoSwipeOptions, type SlideData } from 'photoswipe';
 import 'photoswipe/style.css';
 import { assetUrl, PICTURE_SIZE, type Picture } from '../data/picture';
-import type { TileRegistry } from '../grid/gridMemory';
+import type { TileRegistry } from '../data/tileRegistry';
 import { attachNeighbourPreload, PRELOAD } from './neighbourPreload';
 
 type ZoomLevelFn = Extract<

@@ -4,6 +4,7 @@
 import { registerPlugin, SystemBars, SystemBarsStyle, SystemBarType } from '@capacitor/core';
 import { lazy } from '../../core/lazy';
 import { isPortraitOnly } from '../ports';
+import { hideSplash } from './splash';
 import type { FirebaseAnalyticsPlugin } from '@capacitor-firebase/analytics';
 import type {
   SystemUi,
@@ -141,9 +142,7 @@ export class NativeUrlLauncher implements UrlLauncher {
 /** The splash screen stays up (`launchAutoHide` off) until the app says its first screen is up. */
 export class NativeSystemUi implements SystemUi {
   hideSplash(): void {
-    void import('@capacitor/splash-screen')
-      .then(({ SplashScreen }) => SplashScreen.hide())
-      .catch(() => {});
+    void hideSplash();
   }
 
   statusBarIcons(tone: 'light' | 'dark'): void {

@@ -47,7 +47,11 @@ vi.mock('@capacitor-community/admob', () => ({
     FailedToShow: 'interstitialAdFailedToShow',
     AdImpression: 'interstitialAdImpression',
   },
-  BannerAdPluginEvents: { AdImpression: 'bannerAdImpression' },
+  BannerAdPluginEvents: {
+    AdImpression: 'bannerAdImpression',
+    Loaded: 'bannerAdLoaded',
+    SizeChanged: 'bannerAdSizeChanged',
+  },
   BannerAdSize: { BANNER: 'BANNER' },
   BannerAdPosition: { BOTTOM_CENTER: 'BOTTOM_CENTER' },
   AdmobConsentDebugGeography: { EEA: 1 },
@@ -66,6 +70,7 @@ vi.mock('@capacitor/app', () => ({
 }));
 
 const {
+  adUnitChoice,
   bannerPlacement,
   NativeConsentForm,
   NativeHttpClient,
@@ -175,7 +180,8 @@ describe('NativeMobileAds banners', () => {
 
   it.each([
     [{ os: 'ios', api: undefined }, true],
-    [{ os: 'android', api: 35 }, true],
+    // Our patch of the plug-in leaves Android's insets to Capacitor at every version.
+    [{ os: 'android', api: 35 }, false],
     [{ os: 'android', api: 34 }, false],
     [{ os: 'other', api: undefined }, false],
   ] as const)('the plug-in adds the inset on %o: %s', async ({ os, api }, adds) => {
@@ -246,6 +252,48 @@ describe('NativeMobileAds banners', () => {
     expect(callsOf('removeBanner')).toHaveLength(1);
   });
 
+  it('takes down a banner that arrives after its strip withdrew it', async () => {
+    const ads = new NativeMobileAds(undefined, fakeLifecycle().lifecycle);
+    await ads.initialize();
+    const withdrawn = banner(ads);
+    withdrawn.attach(host(window.innerHeight));
+    await settle();
+    withdrawn.dispose();
+    await settle();
+    emit('bannerAdSizeChanged', { width: 0, height: 0 });
+    await settle();
+    expect(bridge.calls.map(([name]) => name)).toEqual([
+      'initialize',
+      'showBanner',
+      'removeBanner',
+    ]);
+    emit('bannerAdLoaded');
+    emit('bannerAdSizeChanged', { width: 320, height: 50 });
+    await settle();
+    expect(callsOf('removeBanner')).toHaveLength(3);
+    // A banner that is wanted stays.
+    banner(ads).attach(host(window.innerHeight));
+    await settle();
+    emit('bannerAdLoaded');
+    await settle();
+    expect(bridge.calls.map(([name]) => name).slice(-1)).toEqual(['showBanner']);
+  });
+
+  it('asks for the iOS units on iOS, the configured ones elsewhere', async () => {
+    const env = {
+      VITE_AD_IOS_BANNER_UNIT_ID: 'ios-banner',
+      VITE_AD_IOS_INTERSTITIAL_UNIT_ID: 'ios-interstitial',
+    };
+    for (const os of ['ios', 'android'] as const) {
+      const ads = new NativeMobileAds(undefined, fakeLifecycle().lifecycle, adUnitChoice(os, env));
+      banner(ads, 'banner-unit').attach(host(window.innerHeight));
+      await loadedInterstitial(ads, 'interstitial-unit');
+    }
+    const units = bridge.calls.map(([, options]) => (options as { adId: string }).adId);
+    expect(units).toEqual(['ios-banner', 'ios-interstitial', 'banner-unit', 'interstitial-unit']);
+    expect(adUnitChoice('ios').banner('x')).toBe('ca-app-pub-3940256099942544/2934735716');
+  });
+
   it("does not take away a newer strip's banner when an older strip goes later", async () => {
     const ads = new NativeMobileAds();
     const older = ads.createBanner(
@@ -269,15 +317,22 @@ describe('NativeMobileAds banners', () => {
 });
 
 describe('NativeConsentForm', () => {
+  const REQUIRED = { status: 'REQUIRED', isConsentFormAvailable: true, canRequestAds: false };
   it.each([
-    [{ status: 'REQUIRED', isConsentFormAvailable: true }, { status: 'OBTAINED' }, true, 1],
-    [{ status: 'REQUIRED', isConsentFormAvailable: true }, { status: 'REQUIRED' }, false, 1],
-    [{ status: 'NOT_REQUIRED' }, undefined, true, 0],
-    [{ status: 'REQUIRED', isConsentFormAvailable: false }, undefined, false, 0],
-  ])('consent info %o, form %o: %s', async (info, form, answer, forms) => {
+    [REQUIRED, { status: 'OBTAINED', canRequestAds: true }, [true, true], 1],
+    [REQUIRED, { status: 'REQUIRED', canRequestAds: false }, [false, false], 1],
+    [{ status: 'NOT_REQUIRED', canRequestAds: true }, undefined, [true, true], 0],
+    [{ ...REQUIRED, isConsentFormAvailable: false }, undefined, [false, false], 0],
+    // The form fails, but consent from an earlier run still lets ads be requested.
+    [{ ...REQUIRED, canRequestAds: true }, new Error('form'), [false, true], 1],
+  ])('consent info %o, form %o: %o', async (info, form, [settled, canRequestAds], forms) => {
     bridge.answers.consentInfo = () => Promise.resolve(info);
-    bridge.answers.consentForm = () => Promise.resolve(form);
-    expect(await new NativeConsentForm().show(false, 'DEVICE')).toBe(answer);
+    bridge.answers.consentForm = () =>
+      form instanceof Error ? Promise.reject(form) : Promise.resolve(form);
+    expect(await new NativeConsentForm().show(false, 'DEVICE')).toEqual({
+      settled,
+      canRequestAds,
+    });
     expect(callsOf('requestConsentInfo')).toEqual([
       ['requestConsentInfo', { testDeviceIdentifiers: ['DEVICE'] }],
     ]);
@@ -290,15 +345,15 @@ describe('NativeConsentForm', () => {
     ['OBTAINED', 'obtained'],
     ['SOMETHING_NEW', 'unknown'],
   ])('maps the status %s', async (status, state) => {
-    bridge.answers.consentInfo = () => Promise.resolve({ status });
-    expect(await new NativeConsentForm().status()).toBe(state);
+    bridge.answers.consentInfo = () => Promise.resolve({ status, canRequestAds: true });
+    expect(await new NativeConsentForm().status()).toEqual({ state, canRequestAds: true });
   });
 
   it('answers a failing plugin with false and unknown', async () => {
     bridge.answers.consentInfo = () => Promise.reject(new Error('UMP not available'));
     const form = new NativeConsentForm();
-    expect(await form.show(false, 'DEVICE')).toBe(false);
-    expect(await form.status()).toBe('unknown');
+    expect(await form.show(false, 'DEVICE')).toEqual({ settled: false, canRequestAds: false });
+    expect(await form.status()).toEqual({ state: 'unknown', canRequestAds: false });
   });
 });
 

@@ -5,7 +5,7 @@
 import { CapacitorHttp } from '@capacitor/core';
 import type { AdmobConsentInfo } from '@capacitor-community/admob';
 import { lazy } from '../../core/lazy';
-import type { DeviceInfo } from '../ports';
+import type { DeviceInfo, DeviceOs } from '../ports';
 import type {
   AdapterStatus,
   AdError,
@@ -13,8 +13,10 @@ import type {
   AppLifecycle,
   BannerAd,
   BannerListener,
+  ConsentAnswer,
   ConsentForm,
   ConsentState,
+  ConsentStatus,
   FullScreenHandlers,
   HttpClient,
   HttpClients,
@@ -45,7 +47,8 @@ export function pageBottomInset(doc: Document = document): number {
 export interface BannerPlacement {
   /**
    * Whether the plug-in itself lifts the banner above the bottom system bar: on iOS it
-   * measures from the safe area, on Android 15 and later it adds the navigation bar's inset.
+   * measures from the safe area. On Android it never does (our patch of the plug-in leaves the
+   * window insets to Capacitor), so the margin counts the inset there.
    */
   readonly pluginAddsInset: () => Promise<boolean>;
   readonly bottomInset: () => number;
@@ -53,10 +56,35 @@ export interface BannerPlacement {
 
 export function bannerPlacement(device: DeviceInfo): BannerPlacement {
   return {
-    pluginAddsInset: async () =>
-      device.os === 'ios' ||
-      (device.os === 'android' && ((await device.androidApiLevel()) ?? 0) >= 35),
+    pluginAddsInset: async () => device.os === 'ios',
     bottomInset: () => pageBottomInset(),
+  };
+}
+
+/** Which ad unit the plug-in is asked for, in place of each configured one. */
+export interface AdUnitChoice {
+  readonly banner: (configured: string) => string;
+  readonly interstitial: (configured: string) => string;
+}
+
+const CONFIGURED_UNITS: AdUnitChoice = { banner: (id) => id, interstitial: (id) => id };
+
+/**
+ * The ad network's units belong to one platform each; the configured ones are Android's, and
+ * iOS asks for its own (build settings beside them).
+ */
+export function adUnitChoice(
+  os: DeviceOs,
+  env: Readonly<Record<string, unknown>> = import.meta.env,
+): AdUnitChoice {
+  if (os !== 'ios') return CONFIGURED_UNITS;
+  const setting = (name: string) => {
+    const value = env[name];
+    return (configured: string) => (typeof value === 'string' && value !== '' ? value : configured);
+  };
+  return {
+    banner: setting('VITE_AD_IOS_BANNER_UNIT_ID'),
+    interstitial: setting('VITE_AD_IOS_INTERSTITIAL_UNIT_ID'),
   };
 }
 
@@ -122,6 +150,7 @@ export class NativeMobileAds implements MobileAds {
   constructor(
     readonly placement: BannerPlacement = NO_PLACEMENT,
     lifecycle: AppLifecycle = new NativeLifecycle(),
+    private readonly units: AdUnitChoice = CONFIGURED_UNITS,
   ) {
     lifecycle.onChange((state) => {
       const background = state !== 'resumed';
@@ -140,7 +169,8 @@ export class NativeMobileAds implements MobileAds {
     return new Map();
   }
 
-  loadInterstitial(adUnitId: string, callbacks: InterstitialLoadCallbacks): void {
+  loadInterstitial(configuredUnitId: string, callbacks: InterstitialLoadCallbacks): void {
+    const adUnitId = this.units.interstitial(configuredUnitId);
     void (async () => {
       try {
         const { AdMob } = await admob();
@@ -154,7 +184,7 @@ export class NativeMobileAds implements MobileAds {
   }
 
   createBanner(adUnitId: string, size: AdSize, listener: BannerListener): BannerAd {
-    return new NativeBanner(adUnitId, size, listener, this);
+    return new NativeBanner(this.units.banner(adUnitId), size, listener, this);
   }
 
   async #listen(): Promise<void> {
@@ -174,7 +204,23 @@ export class NativeMobileAds implements MobileAds {
         const banner = this.banner;
         banner?.listener.onImpression(banner);
       }),
+      // A banner withdrawn while it was loading can still arrive on screen: take it down.
+      AdMob.addListener(B.Loaded, () => this.#dropUnwanted()),
+      AdMob.addListener(B.SizeChanged, ({ height }) => {
+        // A removal reports a size of nothing; only a banner coming up counts.
+        if (height > 0) this.#dropUnwanted();
+      }),
     ]);
+  }
+
+  #dropUnwanted(): void {
+    this.bannerCalls = this.bannerCalls
+      .then(async () => {
+        if (this.onScreen !== undefined) return;
+        const { AdMob } = await admob();
+        await AdMob.removeBanner();
+      })
+      .catch(() => {});
   }
 
   #endShowing(report: (handlers: FullScreenHandlers) => void): void {
@@ -326,31 +372,40 @@ function consentState(info: AdmobConsentInfo): ConsentState {
   }
 }
 
+const canRequestAds = (info: { canRequestAds?: unknown }): boolean => info.canRequestAds === true;
+
 /** The plugin's consent form (Google UMP). A failure inside the plugin is a plain answer. */
 export class NativeConsentForm implements ConsentForm {
-  async status(): Promise<ConsentState> {
+  async status(): Promise<ConsentStatus> {
     try {
       const { AdMob } = await admob();
-      return consentState(await AdMob.requestConsentInfo());
+      const info = await AdMob.requestConsentInfo();
+      return { state: consentState(info), canRequestAds: canRequestAds(info) };
     } catch {
-      return 'unknown';
+      return { state: 'unknown', canRequestAds: false };
     }
   }
 
-  async show(testMode: boolean, testDeviceId: string): Promise<boolean> {
+  async show(testMode: boolean, testDeviceId: string): Promise<ConsentAnswer> {
+    let info: AdmobConsentInfo;
     try {
       const { AdMob, AdmobConsentDebugGeography } = await admob();
-      let info = await AdMob.requestConsentInfo({
+      info = await AdMob.requestConsentInfo({
         testDeviceIdentifiers: [testDeviceId],
         ...(testMode ? { debugGeography: AdmobConsentDebugGeography.EEA } : {}),
       });
       if (String(info.status) === 'REQUIRED' && info.isConsentFormAvailable === true) {
-        info = await AdMob.showConsentForm();
+        try {
+          info = await AdMob.showConsentForm();
+        } catch {
+          // The form failed; what the status query said of ads still holds.
+          return { settled: false, canRequestAds: canRequestAds(info) };
+        }
       }
-      return SETTLED.has(String(info.status));
     } catch {
-      return false;
+      return { settled: false, canRequestAds: false };
     }
+    return { settled: SETTLED.has(String(info.status)), canRequestAds: canRequestAds(info) };
   }
 }
 
@@ -383,7 +438,7 @@ export function nativeMonetisationPorts(device: DeviceInfo): MonetisationPorts {
   return {
     httpClients: new NativeHttpClients(),
     appLifecycle,
-    mobileAds: new NativeMobileAds(bannerPlacement(device), appLifecycle),
+    mobileAds: new NativeMobileAds(bannerPlacement(device), appLifecycle, adUnitChoice(device.os)),
     consentForm: new NativeConsentForm(),
     trackingAuthorisation: new NativeTrackingAuthorisation(),
   };

@@ -3,14 +3,22 @@
 import type { PreferencesPlugin } from '@capacitor/preferences';
 import type { Preferences } from '../ports';
 
-const preferencesPlugin = async (): Promise<PreferencesPlugin> =>
-  (await import('@capacitor/preferences')).Preferences;
+/**
+ * The plug-in's module. A Capacitor plug-in answers every property, `then` too, so a promise
+ * must never resolve to the plug-in itself (it would call `then` and never settle): it comes
+ * inside its module.
+ */
+export type PreferencesModule = { readonly Preferences: PreferencesPlugin };
 
 /** Backed by local storage on the web, by the OS's store on phones. */
 export class CapacitorPreferencesStore implements Preferences {
-  constructor(private readonly plugin: () => Promise<PreferencesPlugin> = preferencesPlugin) {}
+  constructor(
+    private readonly module: () => Promise<PreferencesModule> = () =>
+      import('@capacitor/preferences'),
+  ) {}
 
   async get(key: string): Promise<string | null> {
-    return (await (await this.plugin()).get({ key })).value;
+    const { Preferences } = await this.module();
+    return (await Preferences.get({ key })).value;
   }
 }

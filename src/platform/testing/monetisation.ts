@@ -8,8 +8,10 @@ import type {
   AppLifecycle,
   BannerAd,
   BannerListener,
+  ConsentAnswer,
   ConsentForm,
   ConsentState,
+  ConsentStatus,
   FullScreenHandlers,
   HttpClient,
   HttpClients,
@@ -180,17 +182,23 @@ export class FakeConsentForm implements ConsentForm {
   readonly calls: string[] = [];
   state: ConsentState = 'required';
   answer = true;
+  /** What the platform says of ad requests; by default, whether consent is settled. */
+  canRequestAds: boolean | undefined;
   failure: Error | undefined;
+  /** Set to hold the form's answer until `release` is called. */
+  held: Promise<void> | undefined;
 
-  async status(): Promise<ConsentState> {
+  async status(): Promise<ConsentStatus> {
     this.calls.push('status');
     if (this.failure) throw this.failure;
-    return this.state;
+    const settled = this.state === 'notRequired' || this.state === 'obtained';
+    return { state: this.state, canRequestAds: this.canRequestAds ?? settled };
   }
-  async show(testMode: boolean, testDeviceId: string): Promise<boolean> {
+  async show(testMode: boolean, testDeviceId: string): Promise<ConsentAnswer> {
     this.calls.push(`show(${testMode}, ${testDeviceId})`);
+    await this.held;
     if (this.failure) throw this.failure;
-    return this.answer;
+    return { settled: this.answer, canRequestAds: this.canRequestAds ?? this.answer };
   }
 }
 

@@ -3,7 +3,6 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { activitySearchFeature } from '../../search';
 import { renderApp } from '../../shell/testing/renderApp';
 import type { StoreConfig } from '../config';
 import { storeFeature, type ReviewsSource } from '../index';
@@ -21,6 +20,7 @@ import {
   startStorefrontServer,
   type StorefrontServer,
 } from '../../../tools/testing/storefrontServer';
+import { activitySearchFeature, preloadSearch } from '../../test/searchFeature';
 
 let server: StorefrontServer;
 beforeAll(async () => {
@@ -28,13 +28,7 @@ beforeAll(async () => {
   // The product page's code (the GraphQL client with it) is loaded on first use; loading it
   // here keeps that one-off cost out of the first test's waits on a busy machine.
   // The search the tests open it from is fetched when idle in the app; here, up front too.
-  await Promise.all([
-    import('../ProductPage'),
-    import('./ProductScreenRoot'),
-    import('../../search/activitySearch'),
-    import('../../search/SearchBar'),
-    import('../../search/SearchResultsView'),
-  ]);
+  await Promise.all([import('../ProductPage'), import('./ProductScreenRoot'), preloadSearch()]);
 }, 30_000);
 afterAll(() => server.close());
 

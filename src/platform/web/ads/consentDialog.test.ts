@@ -3,6 +3,8 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { WebConsentForm } from './consentDialog';
 import { SETTING_KEYS } from './settings';
 
+const ADS_ALLOWED = { settled: true, canRequestAds: true };
+
 /** The settings source of a page without a query: local storage only. */
 const storageSource = (key: string) => localStorage.getItem(key);
 
@@ -17,29 +19,31 @@ describe('WebConsentForm', () => {
     ['noConsent', 'Do not consent'],
   ])('keeps the decision "%s" so that a later visit does not ask', async (stored, button) => {
     const form = new WebConsentForm(storageSource);
-    expect(await form.status()).toBe('required');
+    // Ads wait while the question is open; either answer lets them (unpersonalised without
+    // consent).
+    expect(await form.status()).toEqual({ state: 'required', canRequestAds: false });
     const answer = form.show(false, 'ID');
     await Promise.resolve();
     const dialog = screen.getByRole('dialog', { name: 'Your privacy' });
     expect(screen.getByRole('button', { name: 'Consent' })).toHaveFocus();
     screen.getByRole('button', { name: button }).click();
-    expect(await answer).toBe(true);
+    expect(await answer).toEqual(ADS_ALLOWED);
     expect(dialog).not.toBeInTheDocument();
     expect(localStorage.getItem(SETTING_KEYS.consent)).toBe(stored);
 
     const later = new WebConsentForm(storageSource);
-    expect(await later.status()).toBe('obtained');
-    expect(await later.show(false, 'ID')).toBe(true);
+    expect(await later.status()).toEqual({ state: 'obtained', canRequestAds: true });
+    expect(await later.show(false, 'ID')).toEqual(ADS_ALLOWED);
     expect(screen.queryByRole('dialog')).toBeNull();
   });
 
   it.each([
-    ['notRequired', 'notRequired'],
-    ['ask', 'required'],
-  ] as const)('takes a preset "%s"', async (preset, status) => {
+    ['notRequired', 'notRequired', true],
+    ['ask', 'required', false],
+  ] as const)('takes a preset "%s"', async (preset, state, canRequestAds) => {
     localStorage.setItem(SETTING_KEYS.consent, 'consent');
     const form = new WebConsentForm((key) => (key === SETTING_KEYS.consent ? preset : null));
-    expect(await form.status()).toBe(status);
+    expect(await form.status()).toEqual({ state, canRequestAds });
   });
 
   it('shows one dialog when asked twice at once', async () => {
@@ -50,6 +54,6 @@ describe('WebConsentForm', () => {
     await Promise.resolve();
     expect(screen.getAllByRole('dialog')).toHaveLength(1);
     screen.getByRole('button', { name: 'Consent' }).click();
-    expect(await Promise.all([first, second])).toEqual([true, true]);
+    expect(await Promise.all([first, second])).toEqual([ADS_ALLOWED, ADS_ALLOWED]);
   });
 });

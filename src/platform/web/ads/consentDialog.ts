@@ -1,14 +1,15 @@
 // The web build's consent form: our own dialog over the app, asked once. The decision is
-// kept in local storage, so a later visit does not ask again.
+// kept in local storage, so a later visit does not ask again. Either answer lets ads be
+// requested: without consent they are not personalised, as the dialog says.
 
-import type { ConsentForm, ConsentState } from '../../monetisationPorts';
+import type { ConsentAnswer, ConsentForm, ConsentStatus } from '../../monetisationPorts';
 import { closeModal, element, ensureStyles, openModal } from './dom';
-import { consentStatusOf, SETTING_KEYS, type SettingSource } from './settings';
+import { SETTING_KEYS, webConsentStatus, type SettingSource } from './settings';
 
 type Decision = 'consent' | 'noConsent';
 
 export class WebConsentForm implements ConsentForm {
-  #asking: Promise<boolean> | undefined;
+  #asking: Promise<ConsentAnswer> | undefined;
 
   constructor(
     private readonly source: SettingSource,
@@ -16,22 +17,22 @@ export class WebConsentForm implements ConsentForm {
     private readonly storage: Storage | undefined = safeLocalStorage(),
   ) {}
 
-  async status(): Promise<ConsentState> {
-    return consentStatusOf(this.source);
+  async status(): Promise<ConsentStatus> {
+    return webConsentStatus(this.source);
   }
 
-  async show(_testMode: boolean, _testDeviceId: string): Promise<boolean> {
+  async show(_testMode: boolean, _testDeviceId: string): Promise<ConsentAnswer> {
     const status = await this.status();
-    if (status === 'notRequired' || status === 'obtained') return true;
+    if (status.state !== 'required') return { settled: true, canRequestAds: true };
     this.#asking ??= this.#ask().finally(() => {
       this.#asking = undefined;
     });
     return this.#asking;
   }
 
-  #ask(): Promise<boolean> {
+  #ask(): Promise<ConsentAnswer> {
     const doc = this.doc;
-    if (doc?.body == null) return Promise.resolve(false);
+    if (doc?.body == null) return Promise.resolve({ settled: false, canRequestAds: false });
     ensureStyles(doc);
     return new Promise((resolve) => {
       const decline = element(doc, 'button', { type: 'button', class: 'pw-consent-decline' }, [
@@ -63,7 +64,7 @@ export class WebConsentForm implements ConsentForm {
       const decide = (decision: Decision) => {
         this.#store(decision);
         closeModal(dialog);
-        resolve(true);
+        resolve({ settled: true, canRequestAds: true });
       };
       decline.addEventListener('click', () => decide('noConsent'));
       accept.addEventListener('click', () => decide('consent'));

@@ -30,8 +30,8 @@ describe('the test ads drawn on demand', () => {
     const status = await new OnDemandTestAds(settings, ads.load).initialize();
     expect([...status.keys()]).toEqual([TEST_ADAPTER]);
     const consent = new OnDemandConsentForm(() => 'consent', form.load);
-    expect(await consent.status()).toBe('obtained');
-    expect(await consent.show(false, 'ID')).toBe(true);
+    expect(await consent.status()).toEqual({ state: 'obtained', canRequestAds: true });
+    expect(await consent.show(false, 'ID')).toEqual({ settled: true, canRequestAds: true });
     expect(ads.load).not.toHaveBeenCalled();
     expect(form.load).not.toHaveBeenCalled();
   });

@@ -11,11 +11,12 @@ import type {
   BannerAd,
   BannerListener,
   ConsentForm,
-  ConsentState,
+  ConsentAnswer,
+  ConsentStatus,
   InterstitialLoadCallbacks,
   MobileAds,
 } from '../../monetisationPorts';
-import { consentStatusOf, type SettingSource, type TestAdSettings } from './settings';
+import { webConsentStatus, type SettingSource, type TestAdSettings } from './settings';
 import { startTestAds, TEST_ADAPTER } from './testAdStart';
 
 /** The ad network's code for a request that failed on the network. */
@@ -153,12 +154,12 @@ export class OnDemandConsentForm implements ConsentForm {
     this.#form = new IdleModule(load);
   }
 
-  async status(): Promise<ConsentState> {
-    return consentStatusOf(this.source);
+  async status(): Promise<ConsentStatus> {
+    return webConsentStatus(this.source);
   }
 
-  async show(testMode: boolean, testDeviceId: string): Promise<boolean> {
-    if ((await this.status()) !== 'required') return true;
+  async show(testMode: boolean, testDeviceId: string): Promise<ConsentAnswer> {
+    if ((await this.status()).state !== 'required') return { settled: true, canRequestAds: true };
     const [form] = await Promise.all([this.#form.load(), facesIn(this.doc, DIALOG_FACES)]);
     return form.show(testMode, testDeviceId);
   }

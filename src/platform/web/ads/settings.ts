@@ -1,6 +1,8 @@
 // Switches of the built-in test ad network, for tests and testers. Each is read from the
 // page's URL query first, then from local storage, under the same name.
 
+import type { ConsentStatus } from '../../monetisationPorts';
+
 export const SETTING_KEYS = {
   failLoad: 'ads.failLoad',
   failShow: 'ads.failShow',
@@ -37,6 +39,12 @@ export function consentStatusOf(source: SettingSource): 'notRequired' | 'obtaine
   if (preset === 'notRequired') return 'notRequired';
   if (preset === 'consent' || preset === 'noConsent') return 'obtained';
   return 'required';
+}
+
+/** A decision either way, or none needed, lets ads be requested; an open question does not. */
+export function webConsentStatus(source: SettingSource): ConsentStatus {
+  const state = consentStatusOf(source);
+  return { state, canRequestAds: state !== 'required' };
 }
 
 export function browserSettingSource(): SettingSource {

@@ -14,6 +14,7 @@ import java.io.FileInputStream;
 import java.io.InputStream;
 import java.util.concurrent.ExecutorService;
 import java.util.concurrent.Executors;
+import java.util.concurrent.RejectedExecutionException;
 
 /**
  * Sets the home-screen (location 1) or lock-screen (location 2) wallpaper from an image file.
@@ -43,30 +44,36 @@ public class PetalWallpaperPlugin extends Plugin {
             call.reject("location must be 1 (home screen) or 2 (lock screen)");
             return;
         }
-        File file = fileOf(path);
         int flag = location;
-        worker.execute(() -> {
-            JSObject result = new JSObject();
-            result.put("message", apply(file, flag) ? WALLPAPER_SET : WALLPAPER_ERROR);
-            call.resolve(result);
-        });
+        try {
+            worker.execute(() -> answer(call, setFrom(path, flag)));
+        } catch (RejectedExecutionException e) {
+            // The plug-in is being destroyed with the app.
+            answer(call, false);
+        }
     }
 
     /**
      * Applies the file as it is, at its full resolution: it is already cropped to the screen's
-     * shape, so no crop hint. A picture too large to decode fails this one call, not the app.
+     * shape, so no crop hint. Whatever fails, a picture too large to decode included, fails this
+     * one call and answers it: a throwable escaping the worker would end the app.
      */
-    boolean apply(File file, int location) {
-        WallpaperManager manager = WallpaperManager.getInstance(getContext());
-        try (InputStream in = new BufferedInputStream(new FileInputStream(file))) {
-            return manager.setStream(in, null, true, location) != 0;
-        } catch (Exception e) {
-            Logger.error(TAG, "Could not set the wallpaper from " + file, e);
-            return false;
-        } catch (OutOfMemoryError e) {
-            Logger.error(TAG, "The picture is too large to decode: " + file, e);
+    boolean setFrom(String path, int location) {
+        try {
+            WallpaperManager manager = WallpaperManager.getInstance(getContext());
+            try (InputStream in = new BufferedInputStream(new FileInputStream(fileOf(path)))) {
+                return manager.setStream(in, null, true, location) != 0;
+            }
+        } catch (Throwable e) {
+            Logger.error(TAG, "Could not set the wallpaper from " + path, e);
             return false;
         }
+    }
+
+    private static void answer(PluginCall call, boolean set) {
+        JSObject result = new JSObject();
+        result.put("message", set ? WALLPAPER_SET : WALLPAPER_ERROR);
+        call.resolve(result);
     }
 
     /** Accepts a plain absolute path or a file:// URI. */

@@ -1,4 +1,4 @@
-package com.getcapacitor.myapp;
+package example.ferngrove.petalwalls;
 
 import static org.junit.Assert.*;
 
