@@ -263,7 +263,7 @@ export class Locator {
       e.focus();
       (e as HTMLInputElement).select();
     });
-    await this.browser.driver.actions({ async: true }).sendKeys(value).perform();
+    await this.browser.command((d) => d.actions({ async: true }).sendKeys(value).perform());
   }
 
   describe(what: string): string {
@@ -297,25 +297,37 @@ export class Browser {
     return bytes!;
   }
 
+  /**
+   * Runs one WebDriver command after the last has ended: WebKit's driver stalls when a script
+   * is sent while a page loads, and a test may have something polling the page meanwhile.
+   */
+  command<T>(send: (driver: WebDriver) => Promise<T>): Promise<T> {
+    const result = this.#last.then(() => send(this.driver));
+    this.#last = result.catch(() => undefined);
+    return result;
+  }
+
+  #last: Promise<unknown> = Promise.resolve();
+
   goto(url: string): Promise<void> {
-    return this.driver.get(url);
+    return this.command((d) => d.get(url));
   }
 
   /** Starts loading `url` and comes back at once, before the page has loaded. */
   async start(url: string): Promise<void> {
-    await this.driver.executeScript('location.href = arguments[0]', url);
+    await this.command((d) => d.executeScript('location.href = arguments[0]', url));
   }
 
   back(): Promise<void> {
-    return this.driver.navigate().back();
+    return this.command((d) => d.navigate().back());
   }
 
   reload(): Promise<void> {
-    return this.driver.navigate().refresh();
+    return this.command((d) => d.navigate().refresh());
   }
 
   url(): Promise<string> {
-    return this.driver.getCurrentUrl();
+    return this.command((d) => d.getCurrentUrl());
   }
 
   getByRole(role: string, options: RoleOptions & { name?: Name; exact?: boolean } = {}) {
@@ -350,9 +362,11 @@ export class Browser {
     }`;
     let answer = await this.run(source, [steps, ...args]);
     if (answer === NOT_READY) {
-      await this.driver.executeScript(
-        `${queries}; const __name = (f) => f;
-         window.__petal = { find: ${resolveSteps.toString()}, tapPoint: ${tapPoint.toString()} };`,
+      await this.command((d) =>
+        d.executeScript(
+          `${queries}; const __name = (f) => f;
+           window.__petal = { find: ${resolveSteps.toString()}, tapPoint: ${tapPoint.toString()} };`,
+        ),
       );
       answer = await this.run(source, [steps, ...args]);
     }
@@ -361,25 +375,29 @@ export class Browser {
 
   private async run(source: string, args: unknown[]): Promise<never> {
     // A bundler's helper for function names may be in the function's text.
-    const answer = (await this.driver.executeAsyncScript(
-      `const done = arguments[arguments.length - 1];
-       const __name = (f) => f;
-       Promise.resolve()
-         .then(() => (${source}).apply(null, [...arguments].slice(0, -1)))
-         .then((value) => done({ value }), (e) => done({ error: String((e && e.stack) || e) }));`,
-      ...args,
+    const answer = (await this.command((d) =>
+      d.executeAsyncScript(
+        `const done = arguments[arguments.length - 1];
+         const __name = (f) => f;
+         Promise.resolve()
+           .then(() => (${source}).apply(null, [...arguments].slice(0, -1)))
+           .then((value) => done({ value }), (e) => done({ error: String((e && e.stack) || e) }));`,
+        ...args,
+      ),
     )) as { value: never } | { error: string };
     if ('error' in answer) throw new Error(`In the page: ${answer.error}`);
     return answer.value;
   }
 
   async tapAt(x: number, y: number): Promise<void> {
-    await this.driver
-      .actions({ async: true })
-      .move({ x: Math.round(x), y: Math.round(y), origin: Origin.VIEWPORT })
-      .press()
-      .release()
-      .perform();
+    await this.command((d) =>
+      d
+        .actions({ async: true })
+        .move({ x: Math.round(x), y: Math.round(y), origin: Origin.VIEWPORT })
+        .press()
+        .release()
+        .perform(),
+    );
   }
 
   /** A finger (the mouse's button) pressed at `from`, moved in `steps` to `to` and lifted. */
@@ -398,7 +416,7 @@ export class Browser {
         duration: 16,
       });
     }
-    await actions.release().perform();
+    await this.command(() => actions.release().perform());
   }
 
   /** Presses the keys together, as a chord, and lets them go. */
@@ -406,7 +424,7 @@ export class Browser {
     let actions = this.driver.actions({ async: true });
     for (const key of keys) actions = actions.keyDown(key);
     for (const key of keys.reverse()) actions = actions.keyUp(key);
-    await actions.perform();
+    await this.command(() => actions.perform());
   }
 
   /** Polls `check` until it holds; past `timeout` fails with what was awaited. */
@@ -420,7 +438,7 @@ export class Browser {
   }
 
   async screenshot(): Promise<Buffer> {
-    return Buffer.from(await this.driver.takeScreenshot(), 'base64');
+    return Buffer.from(await this.command((d) => d.takeScreenshot()), 'base64');
   }
 
   /** Keeps a picture of the screen beside Chromium's, named after the engine and profile. */
@@ -431,7 +449,7 @@ export class Browser {
 
   async close(): Promise<void> {
     try {
-      await this.driver.quit();
+      await this.command((d) => d.quit());
     } finally {
       await new Promise((resolve) => this.proxy.close(resolve));
     }
