@@ -191,6 +191,23 @@ describe('the iPhone app in use', () => {
     const native = phone!.phone;
     await openViewer();
     expect(await browser.getByRole('button', { name: 'SET AS WALLPAPER' }).count()).toBe(0);
+    // The opening zoom over, the full picture in place.
+    await browser.until(() =>
+      browser.evaluate(() => {
+        const picture = document.querySelector<HTMLImageElement>(
+          '.pswp__item[aria-hidden="false"] img.pswp__img:not(.pswp__img--placeholder)',
+        );
+        return picture?.complete === true && document.querySelector('.pswp--ui-visible') !== null;
+      }),
+    );
+    await browser.evaluate(async () => {
+      await Promise.all(
+        document
+          .getAnimations()
+          .filter((animation) => animation.effect?.getTiming().iterations !== Infinity)
+          .map((animation) => animation.finished.catch(() => undefined)),
+      );
+    });
     await browser.snap('phone-viewer');
     await shareButton().tap();
     await until(() => native.callsOf('Share', 'share').length === 1);
