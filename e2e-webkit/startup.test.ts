@@ -122,7 +122,7 @@ describe('the launch screen', () => {
     const hold = server.hold((path) => /^\/assets\/index-[^/]*\.js$/.test(path));
     await b.goto('about:blank');
     await b.goto(address);
-    const card = b.locator(`#launch [data-opens="${GALLERY}"]`);
+    const card = b.locator(`#launch [data-launch-control="card:0"]`);
     await b.until(() => card.isVisible());
     const { x, y, width, height } = await card.box();
     await b.tapAt(x + width / 2, y + height / 2);
