@@ -62,12 +62,12 @@ const CROPPED = '/data/cache/cropped_image.jpg';
 
 /** A viewer page reduced to its two buttons and the actions' view. */
 function TestViewer({ activity }: { activity: GalleryActivity }) {
-  const { share, setWallpaper, view } = useViewerActions(activity);
+  const { share, chooseWallpaper, view } = useViewerActions(activity);
   const picture = activity.pictures.pictures[12]!;
   return (
     <main>
       <p>viewer on {picture.title}</p>
-      <button onClick={() => setWallpaper(picture, 12)}>SET AS WALLPAPER</button>
+      <button onClick={() => chooseWallpaper(picture, 12)}>SET AS WALLPAPER</button>
       <button onClick={() => share(picture, 12.3)}>Share</button>
       {view}
     </main>
