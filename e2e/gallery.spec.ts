@@ -1,8 +1,8 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { drag } from './touch';
+import { GALLERY, GALLERY_CARD_TITLE } from './build';
 
-const GALLERY = '/photogallery_1617359925_4c12d155df';
 /** The configured titles, in list order: 226 down to 6, then a PNG and a JPEG of 5 down to 1. */
 const TITLES = [
   ...Array.from({ length: 221 }, (_, i) => `PETAL (${226 - i})`),
@@ -30,7 +30,7 @@ test.beforeEach(async ({ page, crashRequests }) => {
 
 async function openGallery(page: Page) {
   await page.goto('/');
-  await page.getByRole('button', { name: 'Petal Walls' }).tap();
+  await page.getByRole('button', { name: GALLERY_CARD_TITLE }).tap();
   await expect(grid(page).getByRole('listitem').first()).toBeVisible();
 }
 
@@ -447,7 +447,7 @@ test.describe('the picture viewer', () => {
     await expect(heading(page)).toHaveText('Petal Walls');
     await expect(grid(page)).toBeVisible();
     await page.goBack();
-    await expect(page.getByRole('button', { name: 'Petal Walls' })).toBeVisible();
+    await expect(page.getByRole('button', { name: GALLERY_CARD_TITLE })).toBeVisible();
   });
 
   test('shows an error on the page of a picture that cannot be decoded, the others unharmed', async ({

@@ -1,4 +1,5 @@
 import { expect, test } from './fixtures';
+import { DASHBOARD, GALLERY, GALLERY_CARD_TITLE } from './build';
 
 const heading = (page: import('@playwright/test').Page) => page.getByRole('heading', { level: 1 });
 
@@ -20,17 +21,17 @@ test.describe('navigation', () => {
     await expect(heading(page)).toHaveText('Petal Walls');
     await expect(page.getByRole('button', { name: 'Back' })).toHaveCount(0);
 
-    await page.getByRole('button', { name: 'Petal Walls' }).tap();
-    await expect(page.locator('[data-route="/photogallery_1617359925_4c12d155df"]')).toBeVisible();
+    await page.getByRole('button', { name: GALLERY_CARD_TITLE }).tap();
+    await expect(page.locator(`[data-route="${GALLERY}"]`)).toBeVisible();
     await snap('gallery');
     await page.goBack();
-    await expect(page.locator('[data-route="/photogallery_1617359925_4c12d155df"]')).toHaveCount(0);
+    await expect(page.locator(`[data-route="${GALLERY}"]`)).toHaveCount(0);
     await expect(heading(page)).toHaveText('Petal Walls');
   });
 
   test('keeps the covered page mounted and hidden from assistive technology', async ({ page }) => {
     await page.getByRole('button', { name: 'About' }).tap();
-    const home = page.locator('[data-route="/dashboard_1617359119_76d0be60ff"]');
+    const home = page.locator(`[data-route="${DASHBOARD}"]`);
     await expect(home).toHaveAttribute('aria-hidden', 'true');
     await expect(home).toBeHidden();
     await expect(page.getByRole('heading', { level: 1 })).toHaveCount(1);

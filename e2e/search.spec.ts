@@ -1,8 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-
-const DASHBOARD = '/dashboard_1617359119_76d0be60ff';
-const GALLERY = '/photogallery_1617359925_4c12d155df';
+import { DASHBOARD, GALLERY } from './build';
 
 const layer = (page: Page, route: string) => page.locator(`[data-route="${route}"]`);
 const field = (page: Page) => page.getByRole('textbox', { name: 'Search' });

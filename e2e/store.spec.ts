@@ -11,6 +11,7 @@ import { peony, PEONY_ID, TULIP_ID } from '../src/store/testing/fixtures';
 import { startStorefrontServer, type StorefrontServer } from '../tools/testing/storefrontServer';
 import { expect, test } from './fixtures';
 import { drag } from './touch';
+import { DASHBOARD_TITLE } from './build';
 
 // One shop and one build for the whole file: its tests run one after another in one worker.
 test.describe.configure({ mode: 'default' });
@@ -384,7 +385,7 @@ test('a tap on the carousel opens the black picture viewer, and a tap closes it'
 
 test('the demo server sends a path that is not one of its files to the app', async ({ page }) => {
   await page.goto(`${appUrl}nope/deep/path`);
-  await expect(page.getByRole('heading', { name: 'Petal Walls', level: 1 })).toBeVisible();
+  await expect(page.getByRole('heading', { name: DASHBOARD_TITLE, level: 1 })).toBeVisible();
   expect(new URL(page.url()).pathname).toBe('/');
 });
 
