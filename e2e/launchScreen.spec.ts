@@ -3,7 +3,7 @@
 import { devices, type Browser, type Page, type Route } from '@playwright/test';
 import sharp from 'sharp';
 import { expect, test } from './fixtures';
-import { ABOUT, DASHBOARD_TITLE, GALLERY } from './build';
+import { ABOUT, DASHBOARD_TITLE, GALLERY, GALLERY_TITLE } from './build';
 
 const STORE_PAGE = 'https://play.google.com/store/apps/details?id=example.ferngrove.petalwalls';
 
@@ -88,7 +88,7 @@ test.describe('the launch screen', () => {
     const url = '/?ads.failLoad=banner';
     const still = await withoutScripts(browser, url, async (blocked) => {
       await expect(shownLaunch(blocked)).toHaveCount(1);
-      await expect(shownLaunch(blocked).locator('h1')).toHaveText('Petal Walls');
+      await expect(shownLaunch(blocked).locator('h1')).toHaveText(DASHBOARD_TITLE);
       await expect(
         shownLaunch(blocked).locator('[data-launch-control] img').first(),
       ).toHaveJSProperty('complete', true);
@@ -109,9 +109,9 @@ test.describe('the launch screen', () => {
   }) => {
     const release = await holdScripts(page);
     for (const [address, title, back] of [
-      [`${GALLERY}/0`, 'Petal Walls', true],
+      [`${GALLERY}/0`, GALLERY_TITLE, true],
       [ABOUT, 'About', true],
-      ['/no_such_page', 'Petal Walls', false],
+      ['/no_such_page', DASHBOARD_TITLE, false],
     ] as const) {
       // A fresh document each time: a change of the address after `#` alone loads nothing.
       await page.goto('about:blank');

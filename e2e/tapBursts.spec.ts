@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, interstitialsOn, test } from './fixtures';
 import { tapBurst } from './touch';
-import { GALLERY, GALLERY_CARD_TITLE } from './build';
+import { GALLERY, GALLERY_CARD_TITLE, GALLERY_TITLE } from './build';
 
 /** Picture 12 of the gallery. */
 const TITLE = 'PETAL (214)';
@@ -72,7 +72,7 @@ test.describe('a burst of quick taps acts once', () => {
     await page.goto('/');
     await tapBurst(page, page.getByRole('button', { name: GALLERY_CARD_TITLE }), 8);
     await expect(grid(page).getByRole('listitem').first()).toBeVisible();
-    await expect(heading(page)).toHaveText('Petal Walls');
+    await expect(heading(page)).toHaveText(GALLERY_TITLE);
 
     // A tile's own tap opens its picture: no viewer was opened over the grid.
     await grid(page).getByRole('button').first().tap();
