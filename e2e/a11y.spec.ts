@@ -2,7 +2,7 @@
 
 import type { Page } from '@playwright/test';
 import { expect, interstitialsOn, test } from './fixtures';
-import { DASHBOARD_TITLE, GALLERY, GALLERY_CARD_TITLE } from './build';
+import { ABOUT, DASHBOARD_TITLE, GALLERY, GALLERY_CARD_TITLE } from './build';
 
 // axe comes in as a script of its own, which the app's Content-Security-Policy would refuse.
 test.use({ bypassCSP: true });
@@ -101,7 +101,7 @@ test.describe('accessibility', () => {
   });
 
   test('the About page', async ({ page }) => {
-    await page.goto('/#/about');
+    await page.goto(`/#${ABOUT}`);
     await expect(page.getByRole('heading', { name: 'About' })).toBeVisible();
     expect(await violations(page)).toEqual([]);
   });

@@ -101,7 +101,7 @@ test.describe('page addresses', () => {
   test('a page path that is not one of the app’s files is sent to the app, with its address', async ({
     page,
   }) => {
-    await page.goto('/nope/deep/path?ads.failLoad=banner#/about');
+    await page.goto(`/nope/deep/path?ads.failLoad=banner#${ABOUT}`);
     await expect(top(page)).toHaveAttribute('data-route', ABOUT);
     expect(new URL(page.url()).pathname).toBe('/');
     expect(new URL(page.url()).search).toBe('?ads.failLoad=banner');

@@ -125,7 +125,7 @@ test.describe('the launch screen', () => {
       await expect(homeHeading(page)).toHaveCount(0);
     }
     release();
-    await page.goto(`/#/about`);
+    await page.goto(`/#${ABOUT}`);
     await expect(page.getByRole('heading', { name: 'About', level: 1 })).toBeVisible();
     await expect(launch(page)).toHaveCount(0);
   });

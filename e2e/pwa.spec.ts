@@ -11,7 +11,7 @@ import { build } from 'vite';
 import { PICTURE_WIDTHS } from '../src/shell/frame/responsivePictures';
 import { expect, test } from './fixtures';
 import { startStaticServer, type StaticServer } from './staticServer';
-import { DASHBOARD_TITLE, GALLERY, GALLERY_CARD_TITLE } from './build';
+import { ABOUT, DASHBOARD_TITLE, GALLERY, GALLERY_CARD_TITLE } from './build';
 
 const ROOT = resolve(import.meta.dirname, '..');
 const DIST = resolve(ROOT, process.env.E2E_DIST ?? 'dist');
@@ -173,7 +173,7 @@ test.describe('the content security policy', () => {
     await expect(page.getByRole('list', { name: 'Search results' })).toBeVisible();
     await page.goto(`/#${GALLERY}/3`);
     await expect(currentPicture(page)).toHaveJSProperty('complete', true);
-    await page.goto('/#/about');
+    await page.goto(`/#${ABOUT}`);
     await expect(page.getByRole('heading', { name: 'About' })).toBeVisible();
     await controlled(page);
     const refused = consoleMessages.filter((m) => m.text().includes('Content Security Policy'));
