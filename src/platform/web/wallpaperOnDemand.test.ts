@@ -20,12 +20,22 @@ describe('the picture adapters fetched on demand', () => {
     expect(await ports.assetBundle.load('downloaded_assets/a.jpg')).toEqual(new Uint8Array([1, 2]));
     await ports.temporaryFiles.write('/tmp/x.jpg', new Uint8Array([3]));
     expect(
-      await ports.wallpaper.applyWallpaperFile('/tmp/x.jpg', WallpaperFlag.lockScreen, 'PETAL (1)', true),
+      await ports.wallpaper.applyWallpaperFile(
+        '/tmp/x.jpg',
+        WallpaperFlag.lockScreen,
+        'PETAL (1)',
+        true,
+      ),
     ).toBe('Wallpaper set');
     await ports.fileSharing.shareFiles(['/tmp/x.jpg'], 'PETAL (1)');
     expect(load).toHaveBeenCalledTimes(1);
     expect(real.temporaryFiles.write).toHaveBeenCalledWith('/tmp/x.jpg', new Uint8Array([3]));
-    expect(real.wallpaper.applyWallpaperFile).toHaveBeenCalledWith('/tmp/x.jpg', 2, 'PETAL (1)', true);
+    expect(real.wallpaper.applyWallpaperFile).toHaveBeenCalledWith(
+      '/tmp/x.jpg',
+      2,
+      'PETAL (1)',
+      true,
+    );
     expect(real.fileSharing.shareFiles).toHaveBeenCalledWith(['/tmp/x.jpg'], 'PETAL (1)');
   });
 

@@ -67,7 +67,12 @@ export function CropScreen({
   useLayerChange(open);
   const { preview, frameEach } = framing;
   const editing = frameEach ? framedScreen(framing) : undefined;
-  const { setHost, readyView, crop: cut, onKeyDown } = useCropView({
+  const {
+    setHost,
+    readyView,
+    crop: cut,
+    onKeyDown,
+  } = useCropView({
     bytes,
     title: picture.title,
     handleColor: theme.palette.secondary.contrastText,
