@@ -2,8 +2,7 @@
 
 import type { Page } from '@playwright/test';
 import { expect, interstitialsOn, test } from './fixtures';
-
-const GALLERY = '/photogallery_1617359925_4c12d155df';
+import { ABOUT, DASHBOARD_TITLE, GALLERY, GALLERY_CARD_TITLE } from './build';
 
 // axe comes in as a script of its own, which the app's Content-Security-Policy would refuse.
 test.use({ bypassCSP: true });
@@ -37,7 +36,7 @@ async function violations(page: Page): Promise<Violation[]> {
   });
 }
 
-const homeHeading = (page: Page) => page.getByRole('heading', { name: 'Petal Walls', level: 1 });
+const homeHeading = (page: Page) => page.getByRole('heading', { name: DASHBOARD_TITLE, level: 1 });
 
 async function home(page: Page) {
   await page.goto('/');
@@ -102,7 +101,7 @@ test.describe('accessibility', () => {
   });
 
   test('the About page', async ({ page }) => {
-    await page.goto('/#/about');
+    await page.goto(`/#${ABOUT}`);
     await expect(page.getByRole('heading', { name: 'About' })).toBeVisible();
     expect(await violations(page)).toEqual([]);
   });
@@ -120,7 +119,7 @@ test.describe('accessibility of what the ads put over the app', () => {
     await consent.getByRole('button', { name: 'Consent', exact: true }).click();
     await expect(consent).toHaveCount(0);
 
-    await page.getByRole('button', { name: 'Petal Walls' }).tap();
+    await page.getByRole('button', { name: GALLERY_CARD_TITLE }).tap();
     await expect(page.getByRole('dialog', { name: 'Test ad' })).toBeVisible();
     expect(await violations(page)).toEqual([]);
   });

@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { DASHBOARD_TITLE } from './build';
 
 /** This build's developer page, as the build read it from its environment. */
 function developerUrl(): string {
@@ -17,7 +18,7 @@ const developerButton = (page: Page) => page.getByRole('button', { name: BUTTON 
 
 async function openAbout(page: Page) {
   await page.goto('/');
-  await expect(page.getByRole('heading', { name: 'Petal Walls', level: 1 })).toBeVisible();
+  await expect(page.getByRole('heading', { name: DASHBOARD_TITLE, level: 1 })).toBeVisible();
   await page.getByRole('button', { name: 'About' }).tap();
   await expect(page.getByRole('heading', { name: 'About', level: 1 })).toBeVisible();
   await expect(developerButton(page)).toBeVisible();

@@ -1,14 +1,12 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-
-const DASHBOARD = '/dashboard_1617359119_76d0be60ff';
-const GALLERY = '/photogallery_1617359925_4c12d155df';
+import { ABOUT, DASHBOARD, GALLERY, GALLERY_CARD_TITLE } from './build';
 
 const layer = (page: Page, route: string) => page.locator(`[data-route="${route}"]`);
 const top = (page: Page) => page.locator('[data-route]:not([aria-hidden])').last();
 
 async function openGallery(page: Page) {
-  await page.getByRole('button', { name: 'Petal Walls' }).first().tap();
+  await page.getByRole('button', { name: GALLERY_CARD_TITLE }).first().tap();
   await expect(top(page)).toHaveAttribute('data-route', GALLERY);
 }
 
@@ -55,7 +53,7 @@ test.describe('page addresses', () => {
   }) => {
     await openGallery(page);
     await page.getByRole('button', { name: 'About' }).tap();
-    await expect(top(page)).toHaveAttribute('data-route', '/about');
+    await expect(top(page)).toHaveAttribute('data-route', ABOUT);
     await page.evaluate(() => {
       history.back();
       history.back();
@@ -66,7 +64,7 @@ test.describe('page addresses', () => {
     await page.goForward();
     await expect(top(page)).toHaveAttribute('data-route', GALLERY);
     await page.goForward();
-    await expect(top(page)).toHaveAttribute('data-route', '/about');
+    await expect(top(page)).toHaveAttribute('data-route', ABOUT);
     await expect(layer(page, GALLERY)).toHaveAttribute('aria-hidden', 'true');
   });
 
@@ -103,8 +101,8 @@ test.describe('page addresses', () => {
   test('a page path that is not one of the app’s files is sent to the app, with its address', async ({
     page,
   }) => {
-    await page.goto('/nope/deep/path?ads.failLoad=banner#/about');
-    await expect(top(page)).toHaveAttribute('data-route', '/about');
+    await page.goto(`/nope/deep/path?ads.failLoad=banner#${ABOUT}`);
+    await expect(top(page)).toHaveAttribute('data-route', ABOUT);
     expect(new URL(page.url()).pathname).toBe('/');
     expect(new URL(page.url()).search).toBe('?ads.failLoad=banner');
     await expect(page.locator('#launch')).toHaveCount(0);

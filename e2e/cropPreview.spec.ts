@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { GALLERY } from './build';
 
-const GALLERY = '/photogallery_1617359925_4c12d155df';
 const TITLE = 'PETAL (214)';
 const CROP = 'Crop and set as wallpaper';
 const SIZES = [

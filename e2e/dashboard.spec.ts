@@ -1,8 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { DASHBOARD, DASHBOARD_TITLE, GALLERY, GALLERY_CARD_TITLE, GALLERY_TITLE } from './build';
 
-const DASHBOARD = '/dashboard_1617359119_76d0be60ff';
-const GALLERY = '/photogallery_1617359925_4c12d155df';
 const STORE_PAGE = 'https://play.google.com/store/apps/details?id=example.ferngrove.petalwalls';
 
 const layer = (page: Page, route: string) => page.locator(`[data-route="${route}"]`);
@@ -12,7 +11,7 @@ const appBar = (page: Page) => layer(page, DASHBOARD).locator('header').first();
 
 async function home(page: Page) {
   await page.goto('/');
-  await expect(page.getByRole('heading', { name: 'Petal Walls', level: 1 })).toBeVisible();
+  await expect(page.getByRole('heading', { name: DASHBOARD_TITLE, level: 1 })).toBeVisible();
   await expect(page.getByRole('heading', { name: 'Rate Us' })).toBeVisible();
   // Pictures decoded, so screenshots show what a person sees.
   await page.waitForFunction(() => [...document.images].every((img) => img.complete));
@@ -37,7 +36,7 @@ test.describe('dashboard', () => {
   }) => {
     await home(page);
     await snap('dashboard');
-    const gallery = page.getByRole('button', { name: 'Petal Walls' });
+    const gallery = page.getByRole('button', { name: GALLERY_CARD_TITLE });
     const card = await gallery.boundingBox();
     const width = page.viewportSize()!.width;
     // Full width less the margins, and half as high again as wide.
@@ -78,7 +77,7 @@ test.describe('dashboard', () => {
       expect(bar.y).toBe(0);
       // Where a finger lands: the middle of the card's part in sight. (The card is taller
       // than what the grid shows of it, so nothing here brings it into view first.)
-      const card = (await page.getByRole('button', { name: 'Petal Walls' }).boundingBox())!;
+      const card = (await page.getByRole('button', { name: GALLERY_CARD_TITLE }).boundingBox())!;
       const bottom = Math.min(card.y + card.height, viewport.height - 60);
       await page.touchscreen.tap(card.x + card.width / 2, (card.y + bottom) / 2);
       await expect(page.getByRole('list', { name: 'Pictures' })).toBeVisible();
@@ -98,7 +97,7 @@ test.describe('dashboard', () => {
       page.getByRole('button', { name: 'Us on Google Play' }).tap(),
     ]);
     await expect.poll(() => store.url()).toBe(STORE_PAGE);
-    await expect(page.getByRole('heading', { name: 'Petal Walls', level: 1 })).toBeVisible();
+    await expect(page.getByRole('heading', { name: DASHBOARD_TITLE, level: 1 })).toBeVisible();
   });
 });
 
@@ -114,14 +113,14 @@ test.describe('drawer', () => {
     await expect(drawer(page)).toBeVisible();
     await expect(drawer(page).getByRole('heading', { name: 'PETAL WALLS' })).toBeVisible();
     await expect(drawer(page).getByRole('button')).toHaveText([
-      'Petal Walls',
-      'Petal Walls',
+      DASHBOARD_TITLE,
+      GALLERY_TITLE,
       'About',
     ]);
     await page.waitForTimeout(300); // the slide-in
     await snap('drawer');
 
-    await drawer(page).getByRole('button', { name: 'Petal Walls' }).nth(1).tap();
+    await drawer(page).getByRole('button', { name: GALLERY_TITLE }).nth(1).tap();
     await expect(drawer(page)).toHaveCount(0);
     await expect(layer(page, GALLERY)).toBeVisible();
     await page.goBack();
@@ -137,7 +136,7 @@ test.describe('drawer', () => {
     await expect(drawer(page)).toBeVisible();
     await page.goBack();
     await expect(drawer(page)).toHaveCount(0);
-    await expect(page.getByRole('heading', { name: 'Petal Walls', level: 1 })).toBeVisible();
+    await expect(page.getByRole('heading', { name: DASHBOARD_TITLE, level: 1 })).toBeVisible();
   });
 
   test('follows a finger swiping it closed', async ({ page }) => {
@@ -153,7 +152,7 @@ test.describe('drawer', () => {
     }
     await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
     await expect(drawer(page)).toHaveCount(0);
-    await expect(page.getByRole('heading', { name: 'Petal Walls', level: 1 })).toBeVisible();
+    await expect(page.getByRole('heading', { name: DASHBOARD_TITLE, level: 1 })).toBeVisible();
   });
 
   test('its About row opens the About page', async ({ page }) => {
@@ -171,7 +170,7 @@ test.describe('on a window much wider than a phone', () => {
 
   test('keeps a phone-wide column of cards in the middle', async ({ page, snap }) => {
     await home(page);
-    const card = (await page.getByRole('button', { name: 'Petal Walls' }).boundingBox())!;
+    const card = (await page.getByRole('button', { name: GALLERY_CARD_TITLE }).boundingBox())!;
     expect(card.width).toBeCloseTo(640 - 20, 0);
     expect(card.x + card.width / 2).toBeCloseTo(1280 / 2, 0);
     expect((await appBar(page).boundingBox())!.width).toBe(1280);

@@ -2,8 +2,8 @@ import { readFile } from 'node:fs/promises';
 import type { Download, Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { tapBurst } from './touch';
+import { GALLERY } from './build';
 
-const GALLERY = '/photogallery_1617359925_4c12d155df';
 const TITLE = 'PETAL (214)';
 const CROP = 'Crop and set as wallpaper';
 const UPRIGHT = { width: 412, height: 915 };

@@ -1,8 +1,8 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { drag } from './touch';
+import { GALLERY, GALLERY_CARD_TITLE, GALLERY_TITLE } from './build';
 
-const GALLERY = '/photogallery_1617359925_4c12d155df';
 /** The configured titles, in list order: 226 down to 6, then a PNG and a JPEG of 5 down to 1. */
 const TITLES = [
   ...Array.from({ length: 221 }, (_, i) => `PETAL (${226 - i})`),
@@ -30,7 +30,7 @@ test.beforeEach(async ({ page, crashRequests }) => {
 
 async function openGallery(page: Page) {
   await page.goto('/');
-  await page.getByRole('button', { name: 'Petal Walls' }).tap();
+  await page.getByRole('button', { name: GALLERY_CARD_TITLE }).tap();
   await expect(grid(page).getByRole('listitem').first()).toBeVisible();
 }
 
@@ -273,7 +273,7 @@ test.describe('the picture viewer', () => {
     expect(await page.evaluate(() => history.length)).toBe(entries);
 
     await page.getByRole('button', { name: 'Back' }).tap();
-    await expect(heading(page)).toHaveText('Petal Walls');
+    await expect(heading(page)).toHaveText(GALLERY_TITLE);
     await expect(page).toHaveURL(new RegExp(`#${GALLERY}$`));
     // The grid is where it was.
     expect(await fiftySeven.boundingBox()).toEqual(before);
@@ -357,10 +357,10 @@ test.describe('the picture viewer', () => {
     await page.keyboard.press('ArrowLeft');
     await expect(heading(page)).toHaveText('PETAL (226)');
     await page.keyboard.press('Escape');
-    await expect(heading(page)).toHaveText('Petal Walls');
+    await expect(heading(page)).toHaveText(GALLERY_TITLE);
     // The gallery does not take the viewer's keys.
     await page.keyboard.press('Escape');
-    await expect(heading(page)).toHaveText('Petal Walls');
+    await expect(heading(page)).toHaveText(GALLERY_TITLE);
   });
 
   test('takes an arrow key pressed while the picture is still flying in', async ({ page }) => {
@@ -444,10 +444,10 @@ test.describe('the picture viewer', () => {
     await expect(heading(page)).toHaveText(TITLES[57]!);
     await expect(currentPicture(page)).toHaveAttribute('alt', TITLES[57]!);
     await page.getByRole('button', { name: 'Back' }).tap();
-    await expect(heading(page)).toHaveText('Petal Walls');
+    await expect(heading(page)).toHaveText(GALLERY_TITLE);
     await expect(grid(page)).toBeVisible();
     await page.goBack();
-    await expect(page.getByRole('button', { name: 'Petal Walls' })).toBeVisible();
+    await expect(page.getByRole('button', { name: GALLERY_CARD_TITLE })).toBeVisible();
   });
 
   test('shows an error on the page of a picture that cannot be decoded, the others unharmed', async ({

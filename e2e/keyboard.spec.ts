@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { GALLERY, GALLERY_TITLE } from './build';
 
-const GALLERY = '/photogallery_1617359925_4c12d155df';
 const heading = (page: Page) => page.getByRole('heading', { level: 1 });
 const grid = (page: Page) => page.getByRole('list', { name: 'Pictures' });
 
@@ -25,7 +25,7 @@ test.describe('keyboard and screen readers', () => {
       await expect(heading(page)).toHaveText('PETAL (223)');
       await expect(tile).not.toBeFocused();
       await close(page);
-      await expect(heading(page)).toHaveText('Petal Walls');
+      await expect(heading(page)).toHaveText(GALLERY_TITLE);
       await expect(tile).toBeFocused();
     });
   }

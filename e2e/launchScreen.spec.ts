@@ -3,14 +3,14 @@
 import { devices, type Browser, type Page, type Route } from '@playwright/test';
 import { differingShare } from '../tools/testing/screenshots';
 import { expect, test } from './fixtures';
+import { ABOUT, DASHBOARD_TITLE, GALLERY, GALLERY_TITLE } from './build';
 
-const GALLERY = '/photogallery_1617359925_4c12d155df';
 const STORE_PAGE = 'https://play.google.com/store/apps/details?id=example.ferngrove.petalwalls';
 
 const launch = (page: Page) => page.locator('#launch');
 /** The launch screen the page shows (one per address; the others are not displayed). */
 const shownLaunch = (page: Page) => page.locator('#launch > [data-launch-for]:visible');
-const homeHeading = (page: Page) => page.getByRole('heading', { name: 'Petal Walls', level: 1 });
+const homeHeading = (page: Page) => page.getByRole('heading', { name: DASHBOARD_TITLE, level: 1 });
 
 /** Holds back the app's scripts until `release` is called: the launch screen stays up. */
 async function holdScripts(page: Page): Promise<() => void> {
@@ -71,7 +71,7 @@ test.describe('the launch screen', () => {
     const url = '/?ads.failLoad=banner';
     const still = await withoutScripts(browser, url, async (blocked) => {
       await expect(shownLaunch(blocked)).toHaveCount(1);
-      await expect(shownLaunch(blocked).locator('h1')).toHaveText('Petal Walls');
+      await expect(shownLaunch(blocked).locator('h1')).toHaveText(DASHBOARD_TITLE);
       await expect(
         shownLaunch(blocked).locator('[data-launch-control] img').first(),
       ).toHaveJSProperty('complete', true);
@@ -92,9 +92,9 @@ test.describe('the launch screen', () => {
   }) => {
     const release = await holdScripts(page);
     for (const [address, title, back] of [
-      [`${GALLERY}/0`, 'Petal Walls', true],
-      ['/about', 'About', true],
-      ['/no_such_page', 'Petal Walls', false],
+      [`${GALLERY}/0`, GALLERY_TITLE, true],
+      [ABOUT, 'About', true],
+      ['/no_such_page', DASHBOARD_TITLE, false],
     ] as const) {
       // A fresh document each time: a change of the address after `#` alone loads nothing.
       await page.goto('about:blank');
@@ -108,7 +108,7 @@ test.describe('the launch screen', () => {
       await expect(homeHeading(page)).toHaveCount(0);
     }
     release();
-    await page.goto(`/#/about`);
+    await page.goto(`/#${ABOUT}`);
     await expect(page.getByRole('heading', { name: 'About', level: 1 })).toBeVisible();
     await expect(launch(page)).toHaveCount(0);
   });
@@ -145,7 +145,7 @@ test.describe('the launch screen', () => {
       async (page) => {
         await expect(page.getByRole('heading', { name: 'About', level: 1 })).toBeVisible();
         await afterHandOver(page);
-        expect(await stack(page)).toEqual([expect.any(String), '/about']);
+        expect(await stack(page)).toEqual([expect.any(String), ABOUT]);
       },
     ],
     [

@@ -1,12 +1,10 @@
 import { readFileSync } from 'node:fs';
 import type { ConsoleMessage, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { ABOUT, DASHBOARD, GALLERY, GALLERY_CARD_TITLE } from './build';
 
 // These tests answer the consent question and the analytics endpoint themselves.
 test.use({ presetConsent: false });
-
-const DASHBOARD = '/dashboard_1617359119_76d0be60ff';
-const GALLERY = '/photogallery_1617359925_4c12d155df';
 
 /** A build setting as this build read it from its environment. */
 function buildSetting(name: string): string {
@@ -50,7 +48,7 @@ async function openApp(page: Page, settings: Record<string, string> = {}) {
 
 const layer = (page: Page, route: string) => page.locator(`[data-route="${route}"]`);
 const galleryCard = (page: Page) =>
-  layer(page, DASHBOARD).getByRole('button', { name: 'Petal Walls' });
+  layer(page, DASHBOARD).getByRole('button', { name: GALLERY_CARD_TITLE });
 const interstitial = (page: Page) => page.getByRole('dialog', { name: 'Test ad' });
 const banner = (page: Page, route: string) =>
   layer(page, route).getByRole('region', { name: 'Test banner ad' });
@@ -200,10 +198,8 @@ test.describe('monetisation', () => {
 
     await page.getByRole('button', { name: 'About' }).tap();
     await expect(page.getByRole('heading', { name: 'About', level: 1 })).toBeVisible();
-    await expect(layer(page, '/about').getByRole('region', { name: 'Test banner ad' })).toHaveCount(
-      0,
-    );
-    await expect(layer(page, '/about').getByTestId('banner-strip')).toHaveCount(0);
+    await expect(layer(page, ABOUT).getByRole('region', { name: 'Test banner ad' })).toHaveCount(0);
+    await expect(layer(page, ABOUT).getByTestId('banner-strip')).toHaveCount(0);
   });
 
   test('an ad network slower than 3 s logs the time-out, and the app still starts', async ({

@@ -1,4 +1,5 @@
 import { expect, test } from './fixtures';
+import { DASHBOARD, DASHBOARD_TITLE, GALLERY, GALLERY_CARD_TITLE } from './build';
 
 const heading = (page: import('@playwright/test').Page) => page.getByRole('heading', { level: 1 });
 
@@ -6,7 +7,7 @@ test.describe('navigation', () => {
   test.beforeEach(async ({ page, crashRequests }) => {
     void crashRequests;
     await page.goto('/');
-    await expect(heading(page)).toHaveText('Petal Walls');
+    await expect(heading(page)).toHaveText(DASHBOARD_TITLE);
   });
 
   test('opens an activity and comes back with the app bar and the system back', async ({
@@ -17,20 +18,20 @@ test.describe('navigation', () => {
     await expect(heading(page)).toHaveText('About');
     await snap('about');
     await page.getByRole('button', { name: 'Back' }).tap();
-    await expect(heading(page)).toHaveText('Petal Walls');
+    await expect(heading(page)).toHaveText(DASHBOARD_TITLE);
     await expect(page.getByRole('button', { name: 'Back' })).toHaveCount(0);
 
-    await page.getByRole('button', { name: 'Petal Walls' }).tap();
-    await expect(page.locator('[data-route="/photogallery_1617359925_4c12d155df"]')).toBeVisible();
+    await page.getByRole('button', { name: GALLERY_CARD_TITLE }).tap();
+    await expect(page.locator(`[data-route="${GALLERY}"]`)).toBeVisible();
     await snap('gallery');
     await page.goBack();
-    await expect(page.locator('[data-route="/photogallery_1617359925_4c12d155df"]')).toHaveCount(0);
-    await expect(heading(page)).toHaveText('Petal Walls');
+    await expect(page.locator(`[data-route="${GALLERY}"]`)).toHaveCount(0);
+    await expect(heading(page)).toHaveText(DASHBOARD_TITLE);
   });
 
   test('keeps the covered page mounted and hidden from assistive technology', async ({ page }) => {
     await page.getByRole('button', { name: 'About' }).tap();
-    const home = page.locator('[data-route="/dashboard_1617359119_76d0be60ff"]');
+    const home = page.locator(`[data-route="${DASHBOARD}"]`);
     await expect(home).toHaveAttribute('aria-hidden', 'true');
     await expect(home).toBeHidden();
     await expect(page.getByRole('heading', { level: 1 })).toHaveCount(1);
@@ -65,7 +66,7 @@ test.describe('navigation', () => {
   test('the browser back on the home page leaves the app', async ({ page }) => {
     await page.goto('about:blank');
     await page.goto('/');
-    await expect(heading(page)).toHaveText('Petal Walls');
+    await expect(heading(page)).toHaveText(DASHBOARD_TITLE);
     await page.goBack();
     await expect(page).toHaveURL('about:blank');
   });

@@ -11,13 +11,13 @@ import { build } from 'vite';
 import { PICTURE_WIDTHS } from '../src/shell/frame/responsivePictures';
 import { expect, test } from './fixtures';
 import { startStaticServer, type StaticServer } from './staticServer';
+import { ABOUT, DASHBOARD_TITLE, GALLERY, GALLERY_CARD_TITLE } from './build';
 
 const ROOT = resolve(import.meta.dirname, '..');
 const DIST = resolve(ROOT, process.env.E2E_DIST ?? 'dist');
-const GALLERY = '/photogallery_1617359925_4c12d155df';
 const PICTURES = 231;
 
-const homeHeading = (page: Page) => page.getByRole('heading', { name: 'Petal Walls', level: 1 });
+const homeHeading = (page: Page) => page.getByRole('heading', { name: DASHBOARD_TITLE, level: 1 });
 const grid = (page: Page) => page.getByRole('list', { name: 'Pictures' });
 /** The full picture on the viewer's current page. */
 const currentPicture = (page: Page) =>
@@ -173,7 +173,7 @@ test.describe('the content security policy', () => {
     await expect(page.getByRole('list', { name: 'Search results' })).toBeVisible();
     await page.goto(`/#${GALLERY}/3`);
     await expect(currentPicture(page)).toHaveJSProperty('complete', true);
-    await page.goto('/#/about');
+    await page.goto(`/#${ABOUT}`);
     await expect(page.getByRole('heading', { name: 'About' })).toBeVisible();
     await controlled(page);
     const refused = consoleMessages.filter((m) => m.text().includes('Content Security Policy'));
@@ -213,10 +213,10 @@ test.describe('offline after one visit', () => {
     server = undefined;
     await page.goto(app);
     await expect(homeHeading(page)).toBeVisible();
-    await expect(page.getByRole('button', { name: 'Petal Walls' })).toBeVisible();
+    await expect(page.getByRole('button', { name: GALLERY_CARD_TITLE })).toBeVisible();
     await picturesShown(page);
 
-    await page.getByRole('button', { name: 'Petal Walls' }).tap();
+    await page.getByRole('button', { name: GALLERY_CARD_TITLE }).tap();
     await expect(grid(page).getByRole('listitem').first()).toBeVisible();
     const seen = new Set<number>();
     const scroller = grid(page).locator('xpath=..');
@@ -381,7 +381,7 @@ test.describe('a new version', () => {
     const worker = await waitingWorker(context);
 
     // The old page still runs its own version, code fetched later included.
-    await page.getByRole('button', { name: 'Petal Walls' }).tap();
+    await page.getByRole('button', { name: GALLERY_CARD_TITLE }).tap();
     await expect(grid(page).getByRole('listitem').first()).toBeVisible();
     await grid(page).getByRole('button').first().tap();
     await expect(currentPicture(page)).toHaveJSProperty('complete', true);
@@ -415,7 +415,7 @@ test.describe('a new version', () => {
     await reopened.goto(server.url);
     await expect(homeHeading(reopened)).toBeVisible();
     expect(await buildMarker(reopened)).toBe('next');
-    await reopened.getByRole('button', { name: 'Petal Walls' }).tap();
+    await reopened.getByRole('button', { name: GALLERY_CARD_TITLE }).tap();
     await expect(grid(reopened).getByRole('listitem').first()).toBeVisible();
     expect(errors).toEqual([]);
     expect(consoleMessages.filter((m) => m.type() === 'error').map((m) => m.text())).toEqual([]);

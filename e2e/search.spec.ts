@@ -1,8 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-
-const DASHBOARD = '/dashboard_1617359119_76d0be60ff';
-const GALLERY = '/photogallery_1617359925_4c12d155df';
+import { DASHBOARD, GALLERY, GALLERY_TITLE } from './build';
 
 const layer = (page: Page, route: string) => page.locator(`[data-route="${route}"]`);
 const field = (page: Page) => page.getByRole('textbox', { name: 'Search' });
@@ -24,7 +22,7 @@ test.describe('activity search', () => {
     await page.waitForTimeout(450); // the bar's reveal
     await snap('search-bar');
     await field(page).fill('gallery');
-    const hit = layer(page, DASHBOARD).getByRole('button', { name: /Petal Walls/ });
+    const hit = layer(page, DASHBOARD).getByRole('button', { name: new RegExp(GALLERY_TITLE) });
     await expect(hit).toHaveCount(1);
     await expect(rateUs(page)).toBeHidden();
     // Under the dashboard's app bar the rows have a fixed height.
@@ -35,7 +33,7 @@ test.describe('activity search', () => {
     await hit.tap();
     await expect(layer(page, GALLERY)).toBeVisible();
     // The bar steps aside: the opened page shows its own app bar and title.
-    await expect(page.getByRole('heading', { level: 1 })).toHaveText('Petal Walls');
+    await expect(page.getByRole('heading', { level: 1 })).toHaveText(GALLERY_TITLE);
     await expect(layer(page, GALLERY).getByRole('button', { name: 'Back' })).toBeVisible();
     await page.goBack();
     await expect(layer(page, GALLERY)).toHaveCount(0);
@@ -49,9 +47,9 @@ test.describe('activity search', () => {
     await page.goto('about:blank');
     await openSearch(page);
     await field(page).fill('photo');
-    await expect(layer(page, DASHBOARD).getByRole('button', { name: /Petal Walls/ })).toHaveCount(
-      1,
-    );
+    await expect(
+      layer(page, DASHBOARD).getByRole('button', { name: new RegExp(GALLERY_TITLE) }),
+    ).toHaveCount(1);
 
     await page.goBack();
     await expect(field(page)).toBeHidden();
@@ -77,7 +75,7 @@ test.describe('activity search', () => {
     await expect(
       page
         .getByText('No matches found')
-        .or(layer(page, DASHBOARD).getByRole('button', { name: /Petal Walls/ })),
+        .or(layer(page, DASHBOARD).getByRole('button', { name: new RegExp(GALLERY_TITLE) })),
     ).toBeVisible();
     await expect(page.getByText('Error retrieving search data')).toHaveCount(0);
 

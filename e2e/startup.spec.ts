@@ -1,4 +1,5 @@
 import { expect, test } from './fixtures';
+import { DASHBOARD_TITLE } from './build';
 
 test.describe('start-up', () => {
   test('the launch screen gives way to the home page, titled and in US English @ios', async ({
@@ -8,7 +9,7 @@ test.describe('start-up', () => {
     snap,
   }) => {
     await page.goto('/');
-    await expect(page.getByRole('heading', { name: 'Petal Walls', level: 1 })).toBeVisible();
+    await expect(page.getByRole('heading', { name: DASHBOARD_TITLE, level: 1 })).toBeVisible();
     await expect(page.locator('#launch')).toHaveCount(0);
     await expect(page).toHaveTitle('Petal Walls');
     await expect(page.locator('html')).toHaveAttribute('lang', 'en-US');

@@ -11,6 +11,7 @@ import { peony, PEONY_ID, TULIP_ID } from '../src/store/testing/fixtures';
 import { startStorefrontServer, type StorefrontServer } from '../tools/testing/storefrontServer';
 import { expect, test } from './fixtures';
 import { drag } from './touch';
+import { DASHBOARD_TITLE, GALLERY_TITLE } from './build';
 
 // One shop and one build for the whole file: its tests run one after another in one worker.
 test.describe.configure({ mode: 'default' });
@@ -384,7 +385,7 @@ test('a tap on the carousel opens the black picture viewer, and a tap closes it'
 
 test('the demo server sends a path that is not one of its files to the app', async ({ page }) => {
   await page.goto(`${appUrl}nope/deep/path`);
-  await expect(page.getByRole('heading', { name: 'Petal Walls', level: 1 })).toBeVisible();
+  await expect(page.getByRole('heading', { name: DASHBOARD_TITLE, level: 1 })).toBeVisible();
   expect(new URL(page.url()).pathname).toBe('/');
 });
 
@@ -395,8 +396,8 @@ test('search lists the hits best first: the gallery, whose keywords begin with "
   await page.getByRole('button', { name: 'Search' }).click();
   const results = page.getByRole('list', { name: 'Search results' });
   for (const [query, order] of [
-    ['p', [/^Petal Walls/, /^Peony Print/]],
-    ['sto', [/^Peony Print/, /^Petal Walls/]],
+    ['p', [new RegExp(`^${GALLERY_TITLE}`), /^Peony Print/]],
+    ['sto', [/^Peony Print/, new RegExp(`^${GALLERY_TITLE}`)]],
   ] as const) {
     await page.getByRole('textbox', { name: 'Search' }).fill(query);
     await expect(results.getByRole('button')).toHaveText([...order]);

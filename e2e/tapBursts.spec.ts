@@ -1,8 +1,8 @@
 import type { Page } from '@playwright/test';
 import { expect, interstitialsOn, test } from './fixtures';
 import { tapBurst } from './touch';
+import { GALLERY, GALLERY_CARD_TITLE, GALLERY_TITLE } from './build';
 
-const GALLERY = '/photogallery_1617359925_4c12d155df';
 /** Picture 12 of the gallery. */
 const TITLE = 'PETAL (214)';
 const CROP = 'Crop and set as wallpaper';
@@ -70,9 +70,9 @@ test.describe('a burst of quick taps acts once', () => {
 
   test('on the dashboard’s gallery card it opens the gallery, not a picture', async ({ page }) => {
     await page.goto('/');
-    await tapBurst(page, page.getByRole('button', { name: 'Petal Walls' }), 8);
+    await tapBurst(page, page.getByRole('button', { name: GALLERY_CARD_TITLE }), 8);
     await expect(grid(page).getByRole('listitem').first()).toBeVisible();
-    await expect(heading(page)).toHaveText('Petal Walls');
+    await expect(heading(page)).toHaveText(GALLERY_TITLE);
 
     // A tile's own tap opens its picture: no viewer was opened over the grid.
     await grid(page).getByRole('button').first().tap();
@@ -101,7 +101,7 @@ test.describe('a burst of quick taps and the interstitial', () => {
     await interstitialsOn(page);
     await page.addInitScript(() => localStorage.removeItem('ads.failLoad'));
     await page.goto('/?ads.consent=consent&ads.loadDelay=0');
-    await page.getByRole('button', { name: 'Petal Walls' }).tap();
+    await page.getByRole('button', { name: GALLERY_CARD_TITLE }).tap();
     await expect(interstitial(page)).toBeVisible();
     await tapBurst(page, interstitial(page).getByRole('button', { name: 'Close' }), 8);
     await expect(interstitial(page)).toHaveCount(0);

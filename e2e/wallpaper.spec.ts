@@ -1,8 +1,8 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { drag } from './touch';
+import { GALLERY } from './build';
 
-const GALLERY = '/photogallery_1617359925_4c12d155df';
 /** Picture 12 of the gallery, as the configuration lists it. */
 const TITLE = 'PETAL (214)';
 const CROP = 'Crop and set as wallpaper';

@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BannerUnit } from '../app/config/adUnits';
 import { ABOUT_ROUTE, appConfig } from '../app/config/petalWalls';
 import type { Activity } from '../app/config/types';
+import { discardText } from '../core/log';
 import { FakePageHistory, fakePorts } from '../platform/testing/fakes';
 import { FakeMobileAds } from '../platform/testing/monetisation';
 import { NavigatorContext, PageRouteContext } from '../shell/context';
@@ -93,7 +94,6 @@ describe('BannerStrip', () => {
 describe('the banner slot in the app', () => {
   beforeEach(() => {
     vi.useFakeTimers();
-    vi.spyOn(console, 'log').mockImplementation(() => {});
   });
   afterEach(() => {
     vi.useRealTimers();
@@ -103,7 +103,7 @@ describe('the banner slot in the app', () => {
     const config = appConfig();
     const ports = { ...fakePorts(), history: new FakePageHistory(address) };
     const feature = monetisationFeature();
-    const shell = createAppShell({ config, ports, features: [feature] });
+    const shell = createAppShell({ config, ports, features: [feature], appLog: discardText });
     const { opener } = shell.services;
     const { navigator } = shell;
     const { debugLog } = shell.services;

@@ -40,7 +40,7 @@ export interface WallpaperPlugin {
    * `framedApart` says the screens were framed apart: the file is the crop of the screen at
    * `code` alone, and the other screen gets a file of its own.
    */
-  setWallpaper(
+  applyWallpaperFile(
     path: string,
     code: WallpaperFlag,
     title?: string,

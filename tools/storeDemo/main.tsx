@@ -3,9 +3,10 @@
 
 import '../../src/app/theme/fonts';
 import { runApp } from '../../src/app/startup/startup';
+import { consoleLog } from '../../src/core/log';
 import { platformPorts } from '../../src/platform/select';
 import { demoApp } from './demoConfig';
 
 void platformPorts().then((ports) =>
-  runApp({ ...demoApp(import.meta.env.VITE_DEMO_SHOP_ORIGIN), ports }),
+  runApp({ ...demoApp(import.meta.env.VITE_DEMO_SHOP_ORIGIN), ports, appLog: consoleLog }),
 );

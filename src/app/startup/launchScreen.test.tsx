@@ -1,5 +1,6 @@
 import { act, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { discardText } from '../../core/log';
 import { fakePorts } from '../../platform/testing/fakes';
 import type { NavigationInterceptor } from '../../shell/navigation/activityOpener';
 import { appConfig } from '../config/petalWalls';
@@ -25,7 +26,6 @@ function launchPage(tapped?: string) {
 }
 
 beforeEach(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => {});
   // jsdom draws no pictures: each one can be drawn at once.
   HTMLImageElement.prototype.decode = () => Promise.resolve();
 });
@@ -61,6 +61,7 @@ describe('the hand-over from the launch screen', () => {
         config: appConfig(),
         ports: fakePorts(),
         features: [{ name: 'ads', start: ({ opener }) => void opener.add(interceptor) }],
+        appLog: discardText,
       },
       container,
     );
@@ -84,7 +85,7 @@ describe('the hand-over from the launch screen', () => {
     ports.systemBack.onBack = () => {
       throw new Error('no back action here');
     };
-    app = runApp({ config: appConfig(), ports, features: [] }, container);
+    app = runApp({ config: appConfig(), ports, features: [], appLog: discardText }, container);
     await act(() => app!.shown);
     await waitFor(() => expect(document.getElementById(LAUNCH_ID)).toBeNull());
     expect(container.textContent).toBe('There was an error.');

@@ -33,7 +33,7 @@ export function launchScreenPorts(): Ports {
     reachability: { lookup: unanswered },
     assetBundle: { load: absent },
     temporaryFiles: { directory: absent, write: absent },
-    wallpaper: { setWallpaper: absent },
+    wallpaper: { applyWallpaperFile: absent },
     fileSharing: { shareFiles: absent },
     httpClients: { newClient: () => ({ get: unanswered }) },
     appLifecycle: { onChange: noUnsubscribe },

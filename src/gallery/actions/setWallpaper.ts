@@ -21,7 +21,7 @@ export async function setWallpaper(
 ): Promise<string> {
   const apart = file.lockPath !== undefined;
   const apply = (code: WallpaperFlag) =>
-    plugin.setWallpaper(
+    plugin.applyWallpaperFile(
       code === WallpaperFlag.lockScreen ? (file.lockPath ?? file.path) : file.path,
       code,
       file.title,

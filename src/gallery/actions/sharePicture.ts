@@ -1,4 +1,5 @@
 import type { Picture } from '../../app/config/types';
+import { ERROR_TEXT } from '../../app/errors';
 import { discardText, errorText, type LogSink } from '../../core/log';
 import { baseName, type PictureFilePorts } from '../../platform/wallpaperPorts';
 
@@ -16,8 +17,6 @@ export function pictureAt(
   const position = Math.round(Number.isFinite(page) ? (page as number) : 0);
   return pictures[position] ?? fallback;
 }
-
-export const SHARE_ERROR_MESSAGE = 'There was an error.';
 
 /** What the person is told at the end of a share; nothing when the share sheet showed. */
 export interface ShareNotice {
@@ -43,7 +42,7 @@ export async function sharePicture(
     await ports.temporaryFiles.write(path, bytes);
   } catch (error) {
     debugLog(errorText(error));
-    return { text: SHARE_ERROR_MESSAGE, tone: 'error' };
+    return { text: ERROR_TEXT, tone: 'error' };
   }
   try {
     const { downloaded } = await ports.fileSharing.shareFiles([path], picture.title);

@@ -1,20 +1,16 @@
 import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { appConfig, galleryActivity } from '../../app/config/petalWalls';
 import type { GalleryActivity } from '../../app/config/types';
 import { fakePorts, type FakePorts } from '../../platform/testing/fakes';
 import { gate } from '../../platform/testing/wallpaper';
 import { NetworkError, WALLPAPER_ERROR } from '../../platform/wallpaperPorts';
-import {
-  AppConfigContext,
-  AppServicesContext,
-  DebugLogContext,
-  NavigatorContext,
-} from '../../shell/context';
+import { discardText } from '../../core/log';
+import { AppProviders } from '../../shell/AppProviders';
 import { NavigatorView } from '../../shell/navigation/NavigatorView';
 import { Navigator } from '../../shell/navigation/navigator';
 import { testServices } from '../../shell/testing/renderApp';
+import { testConfig, testGallery } from '../../shell/testing/testConfig';
 import type { CropCut, CropView, CropViewOptions } from './crop/cropView';
 import { useViewerActions } from './useViewerActions';
 
@@ -55,19 +51,19 @@ vi.mock('./crop/cropView', () => ({
 
 const debugTexts: string[] = [];
 
-const gallery: GalleryActivity = galleryActivity();
+const gallery: GalleryActivity = testGallery();
 const PICTURE = gallery.pictures.pictures[12]!;
 const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47]);
 const CROPPED = '/data/cache/cropped_image.jpg';
 
 /** A viewer page reduced to its two buttons and the actions' view. */
 function TestViewer({ activity }: { activity: GalleryActivity }) {
-  const { share, setWallpaper, view } = useViewerActions(activity);
+  const { share, chooseWallpaper, view } = useViewerActions(activity);
   const picture = activity.pictures.pictures[12]!;
   return (
     <main>
       <p>viewer on {picture.title}</p>
-      <button onClick={() => setWallpaper(picture, 12)}>SET AS WALLPAPER</button>
+      <button onClick={() => chooseWallpaper(picture, 12)}>SET AS WALLPAPER</button>
       <button onClick={() => share(picture, 12.3)}>Share</button>
       {view}
     </main>
@@ -88,18 +84,15 @@ function renderViewer() {
     ]),
     () => undefined,
     [],
+    () => {},
+    discardText,
   );
   navigator.start(['/', '/viewer']);
+  const services = testServices({ ports, debugLog: (text) => void debugTexts.push(text) });
   return render(
-    <AppConfigContext value={appConfig()}>
-      <AppServicesContext value={testServices({ ports })}>
-        <NavigatorContext value={navigator}>
-          <DebugLogContext value={(text) => void debugTexts.push(text)}>
-            <NavigatorView navigator={navigator} />
-          </DebugLogContext>
-        </NavigatorContext>
-      </AppServicesContext>
-    </AppConfigContext>,
+    <AppProviders config={testConfig()} services={services} navigator={navigator}>
+      <NavigatorView navigator={navigator} />
+    </AppProviders>,
   );
 }
 

@@ -99,7 +99,7 @@ export class ViewerActions {
   };
 
   /** The "SET AS WALLPAPER" button, for the picture on screen. */
-  readonly setWallpaper = (picture: Picture, _index: number): void => {
+  readonly chooseWallpaper = (picture: Picture, _index: number): void => {
     this.ui.update({ picture });
     void this.cropper.startCrop(picture.image, this.ports.assetBundle);
   };

@@ -181,7 +181,7 @@ function PictureViewer({ gallery, pictures, position, tiles }: PictureViewerProp
           <ShareButton onShare={() => actions.share(picture, current)} />
         )}
         {canSetWallpaper && picture !== undefined && (
-          <WallpaperButton onSetWallpaper={() => actions.setWallpaper(picture, current)} />
+          <WallpaperButton onSetWallpaper={() => actions.chooseWallpaper(picture, current)} />
         )}
       </ViewerButtons>
       {[...errors].map(([at, host]) => createPortal(<PictureNotShown />, host, String(at)))}

@@ -1,6 +1,7 @@
 import Fade from '@mui/material/Fade';
 import Stack from '@mui/material/Stack';
 import type { ReactNode } from 'react';
+import { WHEN_MOTION_REDUCED } from '../../core/reducedMotion';
 
 /** From the screen's edges to the group, and between its buttons. */
 const EDGE = 16;
@@ -28,7 +29,7 @@ export function ViewerButtons({
           right: EDGE,
           bottom: EDGE + lift,
           transition: 'bottom 150ms cubic-bezier(0.4, 0, 0.2, 1)',
-          '@media (prefers-reduced-motion: reduce)': { transition: 'none' },
+          [WHEN_MOTION_REDUCED]: { transition: 'none' },
           alignItems: 'flex-end',
           zIndex: 1,
           // The column is as wide as its widest button: only the buttons take a touch, and a

@@ -44,7 +44,7 @@ export class NativeTemporaryFiles implements TemporaryFiles {
 }
 
 export class NativeWallpaper implements WallpaperPlugin {
-  async setWallpaper(path: string, code: WallpaperFlag): Promise<string> {
+  async applyWallpaperFile(path: string, code: WallpaperFlag): Promise<string> {
     const { message } = await PetalWallpaper.setWallpaper({ path, location: code });
     return message;
   }

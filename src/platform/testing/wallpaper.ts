@@ -83,7 +83,7 @@ export class FakeWallpaperPlugin implements WallpaperPlugin {
   /** Calls started and not yet answered. */
   pending = 0;
 
-  async setWallpaper(
+  async applyWallpaperFile(
     path: string,
     code: WallpaperFlag,
     title?: string,

@@ -64,7 +64,7 @@ describe('WebWallpaper', () => {
 
   it('offers a PNG crop as a ".png" download and says what to do with it', async () => {
     const { offered, wallpaper } = await setUp();
-    const text = await wallpaper.setWallpaper(CROPPED, 1);
+    const text = await wallpaper.applyWallpaperFile(CROPPED, 1);
     expect(offered).toEqual([{ name: 'cropped_image.png', type: 'image/png', size: PNG.length }]);
     expect(text).toBe(
       "The picture was downloaded. Set it as your home screen wallpaper in your phone's settings.",
@@ -74,26 +74,26 @@ describe('WebWallpaper', () => {
 
   it('a JPEG keeps its name; a titled crop is named after its picture', async () => {
     const { offered, wallpaper } = await setUp(JPEG);
-    await wallpaper.setWallpaper(CROPPED, 2);
+    await wallpaper.applyWallpaperFile(CROPPED, 2);
     const titled = await setUp();
-    await titled.wallpaper.setWallpaper(CROPPED, 1, 'PETAL (214)');
+    await titled.wallpaper.applyWallpaperFile(CROPPED, 1, 'PETAL (214)');
     expect(offered.map((o) => [o.name, o.type])).toEqual([['cropped_image.jpg', 'image/jpeg']]);
     expect(titled.offered.map((o) => [o.name, o.type])).toEqual([['PETAL (214).png', 'image/png']]);
   });
 
   it('home then lock screen with the same crop: one download, one text for both', async () => {
     const { offered, wallpaper } = await setUp();
-    await wallpaper.setWallpaper(CROPPED, 1);
-    const text = await wallpaper.setWallpaper(CROPPED, 2);
+    await wallpaper.applyWallpaperFile(CROPPED, 1);
+    const text = await wallpaper.applyWallpaperFile(CROPPED, 2);
     expect(offered).toHaveLength(1);
     expect(text).toContain('home screen and lock screen wallpaper');
   });
 
   it('a new crop is offered again', async () => {
     const { files, offered, wallpaper } = await setUp();
-    await wallpaper.setWallpaper(CROPPED, 1);
+    await wallpaper.applyWallpaperFile(CROPPED, 1);
     await files.write(CROPPED, PNG);
-    const text = await wallpaper.setWallpaper(CROPPED, 2);
+    const text = await wallpaper.applyWallpaperFile(CROPPED, 2);
     expect(offered).toHaveLength(2);
     expect(text).toContain('your lock screen wallpaper');
   });
@@ -102,8 +102,8 @@ describe('WebWallpaper', () => {
     const { files, offered, wallpaper } = await setUp();
     const LOCK = '/tmp/cropped_lock_image.jpg';
     await files.write(LOCK, PNG);
-    const home = await wallpaper.setWallpaper(CROPPED, 1, 'PETAL (214)', true);
-    const both = await wallpaper.setWallpaper(LOCK, 2, 'PETAL (214)', true);
+    const home = await wallpaper.applyWallpaperFile(CROPPED, 1, 'PETAL (214)', true);
+    const both = await wallpaper.applyWallpaperFile(LOCK, 2, 'PETAL (214)', true);
     expect(offered.map((o) => o.name)).toEqual(['PETAL (214) home.png', 'PETAL (214) lock.png']);
     expect(home).toContain('your home screen wallpaper');
     expect(both).toBe(
@@ -112,10 +112,10 @@ describe('WebWallpaper', () => {
     );
 
     // The home crop of an earlier crop does not count: this lock screen's answer is its own.
-    await wallpaper.setWallpaper(CROPPED, 1, 'PETAL (214)', true);
+    await wallpaper.applyWallpaperFile(CROPPED, 1, 'PETAL (214)', true);
     await files.write(CROPPED, PNG);
     await files.write(LOCK, PNG);
-    expect(await wallpaper.setWallpaper(LOCK, 2, 'PETAL (214)', true)).toContain(
+    expect(await wallpaper.applyWallpaperFile(LOCK, 2, 'PETAL (214)', true)).toContain(
       'Set it as your lock screen wallpaper',
     );
   });
@@ -123,7 +123,7 @@ describe('WebWallpaper', () => {
   it('fails when the crop is not there', async () => {
     const { offer } = offers();
     const wallpaper = new WebWallpaper(new WebTemporaryFiles(undefined), offer);
-    await expect(wallpaper.setWallpaper(CROPPED, 1)).rejects.toThrow(/No file/);
+    await expect(wallpaper.applyWallpaperFile(CROPPED, 1)).rejects.toThrow(/No file/);
   });
 });
 

@@ -220,7 +220,7 @@ export class WebWallpaper implements WallpaperPlugin {
     private readonly offer: OfferDownload = offerDownload,
   ) {}
 
-  async setWallpaper(
+  async applyWallpaperFile(
     path: string,
     code: WallpaperFlag,
     title?: string,

@@ -6,7 +6,7 @@ function adapters(): PictureFilePorts {
   return {
     assetBundle: { load: vi.fn(async () => new Uint8Array([1, 2])) },
     temporaryFiles: { directory: vi.fn(async () => '/tmp'), write: vi.fn(async () => {}) },
-    wallpaper: { setWallpaper: vi.fn(async () => 'Wallpaper set') },
+    wallpaper: { applyWallpaperFile: vi.fn(async () => 'Wallpaper set') },
     fileSharing: { shareFiles: vi.fn(async () => ({ downloaded: [] })) },
   };
 }
@@ -20,12 +20,22 @@ describe('the picture adapters fetched on demand', () => {
     expect(await ports.assetBundle.load('downloaded_assets/a.jpg')).toEqual(new Uint8Array([1, 2]));
     await ports.temporaryFiles.write('/tmp/x.jpg', new Uint8Array([3]));
     expect(
-      await ports.wallpaper.setWallpaper('/tmp/x.jpg', WallpaperFlag.lockScreen, 'PETAL (1)', true),
+      await ports.wallpaper.applyWallpaperFile(
+        '/tmp/x.jpg',
+        WallpaperFlag.lockScreen,
+        'PETAL (1)',
+        true,
+      ),
     ).toBe('Wallpaper set');
     await ports.fileSharing.shareFiles(['/tmp/x.jpg'], 'PETAL (1)');
     expect(load).toHaveBeenCalledTimes(1);
     expect(real.temporaryFiles.write).toHaveBeenCalledWith('/tmp/x.jpg', new Uint8Array([3]));
-    expect(real.wallpaper.setWallpaper).toHaveBeenCalledWith('/tmp/x.jpg', 2, 'PETAL (1)', true);
+    expect(real.wallpaper.applyWallpaperFile).toHaveBeenCalledWith(
+      '/tmp/x.jpg',
+      2,
+      'PETAL (1)',
+      true,
+    );
     expect(real.fileSharing.shareFiles).toHaveBeenCalledWith(['/tmp/x.jpg'], 'PETAL (1)');
   });
 

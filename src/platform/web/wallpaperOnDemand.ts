@@ -32,8 +32,8 @@ export function onDemandPictureFilePorts(
       write: async (path, bytes) => (await ports()).temporaryFiles.write(path, bytes),
     },
     wallpaper: {
-      setWallpaper: async (path, code, title, framedApart) =>
-        (await ports()).wallpaper.setWallpaper(path, code, title, framedApart),
+      applyWallpaperFile: async (path, code, title, framedApart) =>
+        (await ports()).wallpaper.applyWallpaperFile(path, code, title, framedApart),
     },
     fileSharing: {
       shareFiles: async (paths, title) => (await ports()).fileSharing.shareFiles(paths, title),
