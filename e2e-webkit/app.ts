@@ -4,8 +4,7 @@ import { startStaticServer, type StaticServer } from '../e2e/staticServer';
 import type { Browser } from './browser';
 
 export const DIST = process.env.E2E_DIST ?? 'dist';
-export const DASHBOARD = '/dashboard_1617359119_76d0be60ff';
-export const GALLERY = '/photogallery_1617359925_4c12d155df';
+export { DASHBOARD, GALLERY } from '../e2e/build';
 
 /**
  * No consent question and no interstitials in the way (the test banner still shows): the
