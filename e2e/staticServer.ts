@@ -2,7 +2,7 @@
 // stopped to prove that the app runs without it, or switched to another build of the app.
 
 import { createReadStream } from 'node:fs';
-import { stat } from 'node:fs/promises';
+import { readFile, stat } from 'node:fs/promises';
 import { createServer, type Server } from 'node:http';
 import type { Socket } from 'node:net';
 import { extname, join, normalize, resolve as absolute, sep } from 'node:path';
@@ -38,7 +38,21 @@ export interface StaticServer {
   stop(): Promise<void>;
 }
 
-export async function startStaticServer(initialRoot: string): Promise<StaticServer> {
+export interface StaticServerOptions {
+  /**
+   * Scripts of the test's own, by path: served at that path, and put in every page before the
+   * page's own scripts, as same-origin scripts that the page's policy allows.
+   */
+  readonly scripts?: Readonly<Record<string, string>>;
+}
+
+export async function startStaticServer(
+  initialRoot: string,
+  { scripts = {} }: StaticServerOptions = {},
+): Promise<StaticServer> {
+  const scriptTags = Object.keys(scripts)
+    .map((path) => `<script src="${path}"></script>`)
+    .join('');
   let root = absolute(initialRoot);
   let pending: { root: string; when: (path: string) => boolean } | undefined;
   const requests: string[] = [];
@@ -56,11 +70,23 @@ export async function startStaticServer(initialRoot: string): Promise<StaticServ
       root = pending.root;
       pending = undefined;
     }
+    const own = scripts[path];
+    if (own !== undefined) {
+      response.writeHead(200, { 'Content-Type': TYPES['.js']!, 'Cache-Control': 'no-store' });
+      response.end(own);
+      return;
+    }
     const file = normalize(join(root, path.endsWith('/') ? `${path}index.html` : path));
     const info = file.startsWith(root + sep) ? await stat(file).catch(() => undefined) : undefined;
     if (info === undefined || !info.isFile()) {
       response.writeHead(404, { 'Content-Type': 'text/plain', 'Cache-Control': 'no-store' });
       response.end('Not found');
+      return;
+    }
+    if (scriptTags !== '' && extname(file) === '.html') {
+      const page = (await readFile(file, 'utf8')).replace('</head>', `${scriptTags}</head>`);
+      response.writeHead(200, { 'Content-Type': TYPES['.html']!, 'Cache-Control': 'no-store' });
+      response.end(request.method === 'HEAD' ? undefined : page);
       return;
     }
     // Nothing may come from the browser's own cache: what answers without the server is the

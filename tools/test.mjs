@@ -1,8 +1,10 @@
 // Runs every check the project has: type check, lint, unit and component tests (Vitest), the
-// production build and the browser tests (Playwright in Chromium). Ends with one summary line.
+// production build and the browser tests (Playwright in Chromium, then WebKit over WebDriver).
+// Ends with one summary line.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { provideChromium } from './chromium.mjs';
+import { provideWebKit } from './webkit.mjs';
 
 try {
   process.env.CHROME_PATH = provideChromium();
@@ -10,6 +12,14 @@ try {
   console.error(error.message);
   console.log('0 passed, 1 failed');
   process.exit(1);
+}
+
+// Without WebKit the Chromium suites still run; the missing engine counts as a failure.
+let webkitMissing;
+try {
+  provideWebKit();
+} catch (error) {
+  webkitMissing = error.message;
 }
 
 const results = { passed: 0, failed: 0 };
@@ -45,14 +55,7 @@ run('unit and component tests', 'npx', [
   '--reporter=json',
   '--outputFile.json=test-results/unit.json',
 ]);
-const unit = readJson('test-results/unit.json');
-if (unit) {
-  results.passed += unit.numPassedTests;
-  results.failed +=
-    unit.numFailedTests + (unit.numFailedTestSuites ?? 0) - failedSuitesWithTests(unit);
-} else {
-  results.failed++;
-}
+addVitest(readJson('test-results/unit.json'));
 
 // The phones' own bundle too: the simulated phones of the browser tests run it.
 if (
@@ -67,16 +70,41 @@ if (
   } else {
     results.failed++;
   }
+  if (webkitMissing === undefined) {
+    run('browser tests in WebKit', 'npx', [
+      'vitest',
+      'run',
+      '--config=e2e-webkit/vitest.config.ts',
+      '--reporter=default',
+      '--reporter=json',
+      '--outputFile.json=test-results/webkit.json',
+    ]);
+    addVitest(readJson('test-results/webkit.json'));
+  } else {
+    console.log(`\n== browser tests in WebKit\n${webkitMissing}`);
+    results.failed++;
+  }
 } else {
   results.failed++;
 }
 
-/** Suites that failed because a test in them failed are already counted by their tests. */
-function failedSuitesWithTests(report) {
-  return report.testResults.filter(
-    (suite) =>
-      suite.status === 'failed' && suite.assertionResults.some((t) => t.status === 'failed'),
-  ).length;
+/**
+ * Adds a Vitest JSON report: its tests, and each test file that failed with no failing test in
+ * it (an error while loading it, say). The report's own count of failed suites also counts
+ * every describe block around a failing test, so it is not used.
+ */
+function addVitest(report) {
+  if (report === undefined) {
+    results.failed++;
+    return;
+  }
+  results.passed += report.numPassedTests;
+  results.failed +=
+    report.numFailedTests +
+    report.testResults.filter(
+      (file) =>
+        file.status === 'failed' && !file.assertionResults.some((t) => t.status === 'failed'),
+    ).length;
 }
 
 // A step can fail without a failing test (an unhandled error, say); it still fails the run.

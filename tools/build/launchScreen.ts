@@ -123,7 +123,7 @@ export function launchScreens(pages: Readonly<Record<string, PageConfiguration>>
         if (!ROOT_ELEMENT.test(html)) throw new Error(`${name} has no empty root element`);
         const config = await loadConfiguration(page, root, mode, base);
         const render = (await importForBuild<LaunchRender>(RENDER, root, mode, base)).module;
-        const { screens, styles } = await render.renderLaunchScreens(config);
+        const { screens, styles } = await render.renderLaunchScreens(config, { log: () => {} });
         const body = screens
           .map((s) => `<div data-launch-for="${attribute(s.address)}">${s.html}</div>`)
           .join('');

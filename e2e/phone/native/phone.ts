@@ -31,6 +31,8 @@ const SERVER_URL: Readonly<Record<Platform, string>> = {
 };
 
 const BINDING = '__petalPhoneNative';
+/** The function the injected script posts the page's messages to. */
+export const BINDING_NAME = BINDING;
 
 /** The plug-ins' objects as each platform's exporter writes them. */
 function pluginScript(headers: readonly PluginHeader[]): string {
@@ -122,6 +124,7 @@ export class SimulatedPhone {
   readonly #holds = new Set<Hold>();
   readonly #answerers: Readonly<Record<string, Readonly<Record<string, Answerer>>>>;
   #page: Page | undefined;
+  #deliver: ((result: Record<string, unknown>) => Promise<void>) | undefined;
 
   constructor(readonly platform: Platform) {
     this.#answerers = answerers(platform);
@@ -134,6 +137,16 @@ export class SimulatedPhone {
       void this.#receive(JSON.parse(message) as NativeCall & { type?: string });
     });
     await page.addInitScript({ content: injectedScript(this.platform) });
+  }
+
+  /**
+   * Puts the native side into a page driven some other way (over WebDriver, say), where the
+   * page already runs `injectedScript` and posts its messages to `BINDING_NAME`: the returned
+   * function takes each message, and `deliver` hands the answers and events to the page.
+   */
+  connect(deliver: (result: Record<string, unknown>) => Promise<void>): (message: string) => void {
+    this.#deliver = deliver;
+    return (message) => void this.#receive(JSON.parse(message) as NativeCall & { type?: string });
   }
 
   /** The calls of one plug-in (and method), in order, as "Plugin.method". */
@@ -227,6 +240,7 @@ export class SimulatedPhone {
   }
 
   async #send(result: Record<string, unknown>): Promise<void> {
+    if (this.#deliver !== undefined) return this.#deliver(result);
     const page = this.#page;
     if (page === undefined || page.isClosed()) return;
     await page

@@ -11,24 +11,19 @@ import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import { renderToString } from 'react-dom/server';
-import { fakePorts } from '../../platform/testing/fakes';
-import {
-  AppConfigContext,
-  AppServicesContext,
-  MediaStatusContext,
-  NavigatorContext,
-  PageRouteContext,
-} from '../../shell/context';
+import type { LogSink } from '../../core/log';
+import { useActivityTheme } from '../../shell/activityTheme';
+import { AppProviders } from '../../shell/AppProviders';
+import { PageRouteContext } from '../../shell/context';
 import type { Feature } from '../../shell/feature';
 import { PageScaffold } from '../../shell/frame/PageScaffold';
-import { MediaStatus } from '../../shell/mediaStatus';
 import { buildRouteTable, Navigator } from '../../shell/navigation/navigator';
 import { ActivityPage } from '../../shell/pages/ActivityPage';
 import { createAppShell } from '../../shell/RootElement';
-import type { AppConfig } from '../config/types';
-import { muiTheme } from '../theme/muiTheme';
+import type { Activity, AppConfig } from '../config/types';
 import { appFeatures } from './features';
 import { LAUNCH_STYLE_KEY } from './launchScreen';
+import { launchScreenPorts } from './launchScreenPorts';
 
 export interface LaunchScreen {
   /** The address the screen is for; empty for the home page (and any unknown address). */
@@ -53,34 +48,40 @@ function settled(step: Promise<void> | void): Promise<void> {
   );
 }
 
+/** An activity's page frame around an empty body, in the activity's theme. */
+function EmptyPage({ activity }: { readonly activity: Activity }) {
+  return (
+    <ThemeProvider theme={useActivityTheme(activity)}>
+      <PageScaffold activity={activity}>{null}</PageScaffold>
+    </ThemeProvider>
+  );
+}
+
 /**
- * Renders every launch screen of `config`. The features start on stand-in ports first, as
- * they do before the app's first frame, so the screens show what that frame shows (the banner
- * strip, for one).
+ * Renders every launch screen of `config`. The features start first, as they do before the
+ * app's first frame, on the platform that frame finds (`launchScreenPorts`), so the screens
+ * show what that frame shows (the banner strip, for one). Whatever the app would log while
+ * doing so goes to `log`.
  */
 export async function renderLaunchScreens(
   config: AppConfig,
-  features: readonly Feature[] = appFeatures(),
+  {
+    log,
+    features = appFeatures(log),
+  }: { readonly log: LogSink; readonly features?: readonly Feature[] },
 ): Promise<LaunchScreens> {
-  const ports = fakePorts();
-  // The build asks nothing of the network, and an unanswered ping schedules no next one.
-  ports.httpClients.reply = () => new Promise(() => {});
-  const shell = createAppShell({ config, ports, features, reportError: () => {} });
+  const ports = launchScreenPorts();
+  const shell = createAppShell({ config, ports, features, appLog: log, reportError: () => {} });
   const { services } = shell;
   const context = {
     config,
     ports,
     opener: services.opener,
     navigator: shell.navigator,
+    appLog: log,
     debugLog: services.debugLog,
   };
-  const log = console.log;
-  console.log = () => {};
-  try {
-    for (const feature of features) await settled(feature.start?.(context));
-  } finally {
-    console.log = log;
-  }
+  for (const feature of features) await settled(feature.start?.(context));
   const cache = createCache({ key: LAUNCH_STYLE_KEY });
   const server = createEmotionServer(cache);
 
@@ -94,23 +95,14 @@ export async function renderLaunchScreens(
       (pageAddress) => services.features.resolveAddress(pageAddress, config),
       [],
       () => {},
+      log,
     );
     navigator.start(stack);
     const html = renderToString(
       <CacheProvider value={cache}>
-        <AppConfigContext value={config}>
-          <AppServicesContext value={services}>
-            <MediaStatusContext value={new MediaStatus()}>
-              <ThemeProvider theme={muiTheme(config.theme)}>
-                <NavigatorContext value={navigator}>
-                  <PageRouteContext value={navigator.pages.at(-1)}>
-                    {top(navigator)}
-                  </PageRouteContext>
-                </NavigatorContext>
-              </ThemeProvider>
-            </MediaStatusContext>
-          </AppServicesContext>
-        </AppConfigContext>
+        <AppProviders config={config} services={services} navigator={navigator}>
+          <PageRouteContext value={navigator.pages.at(-1)}>{top(navigator)}</PageRouteContext>
+        </AppProviders>
       </CacheProvider>,
     );
     return { address, html };
@@ -123,19 +115,15 @@ export async function renderLaunchScreens(
   for (const { activity } of config.modules) {
     if (activity.route === home) continue;
     screens.push(
-      screen(activity.route, [home, activity.route], () => (
-        <ThemeProvider theme={muiTheme(activity.theme ?? config.theme)}>
-          <PageScaffold activity={activity}>{null}</PageScaffold>
-        </ThemeProvider>
-      )),
+      screen(activity.route, [home, activity.route], () => <EmptyPage activity={activity} />),
     );
   }
   // The page's base styles once, as the app's first frame draws them.
   const base = renderToString(
     <CacheProvider value={cache}>
-      <ThemeProvider theme={muiTheme(config.theme)}>
+      <AppProviders config={config} services={services}>
         <CssBaseline />
-      </ThemeProvider>
+      </AppProviders>
     </CacheProvider>,
   );
   const { css, ids } = server.extractCritical(screens.map((s) => s.html).join('') + base);

@@ -1,5 +1,6 @@
 import Box from '@mui/material/Box';
 import type { SxProps, Theme } from '@mui/material/styles';
+import { useCallback, useSyncExternalStore } from 'react';
 import { PICTURE_FORMATS, variantSrcSet } from './responsivePictures';
 
 /** Filling its positioned box, cropped to it, under everything else the box draws. */
@@ -13,6 +14,7 @@ export const BACKDROP = {
 } as const;
 
 const assetAddress = (path: string) => `${import.meta.env.BASE_URL}${path}`;
+const unchanging = () => () => {};
 
 interface Props {
   /** The asset path of the full-size picture, e.g. "downloaded_assets/file_1.jpg". */
@@ -30,6 +32,22 @@ interface Props {
  * full-size file is only for a browser that decodes neither.
  */
 export function ResponsivePicture({ image, sizes, priority = false, sx }: Props) {
+  const full = assetAddress(image);
+  // WebKit fetches an image's `src` the moment it is set when the image is not yet in its
+  // <picture>, as it is not when React sets it. In the browser the fallback is set once the
+  // image is in place and the sources are seen first; the page written at build time has it
+  // in its markup, where the parser places the image before it loads.
+  const inBrowser = useSyncExternalStore(
+    unchanging,
+    () => true,
+    () => false,
+  );
+  const placeFallback = useCallback(
+    (img: HTMLImageElement | null) => {
+      if (img !== null) img.src = full;
+    },
+    [full],
+  );
   return (
     <picture>
       {PICTURE_FORMATS.map((format) => (
@@ -42,7 +60,8 @@ export function ResponsivePicture({ image, sizes, priority = false, sx }: Props)
       ))}
       <Box
         component="img"
-        src={assetAddress(image)}
+        src={inBrowser ? undefined : full}
+        ref={inBrowser ? placeFallback : undefined}
         sizes={sizes}
         alt=""
         decoding="async"
