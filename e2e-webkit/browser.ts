@@ -437,6 +437,16 @@ export class Browser {
     }
   }
 
+  /** Polls `read` until it gives `wanted`; past the wait fails with the last value read. */
+  async untilEqual<T>(read: () => Promise<T>, wanted: T) {
+    let last: T | undefined;
+    await this.until(
+      async () => (last = await read()) === wanted,
+      undefined,
+      () => `${JSON.stringify(wanted)}, last ${JSON.stringify(last)}`,
+    );
+  }
+
   async screenshot(): Promise<Buffer> {
     return Buffer.from(await this.command((d) => d.takeScreenshot()), 'base64');
   }

@@ -25,15 +25,6 @@ const previewButton = () => cropScreen().getByRole('button', { name: /^Preview: 
 const mock = () => browser.locator('[data-preview]');
 const snack = () => browser.locator('[data-tone]');
 
-async function until<T>(read: () => Promise<T>, wanted: T) {
-  let last: T | undefined;
-  await browser.until(
-    async () => (last = await read()) === wanted,
-    undefined,
-    () => `${JSON.stringify(wanted)}, last ${JSON.stringify(last)}`,
-  );
-}
-
 async function openCropScreen() {
   await browser.goto(app.address(`${GALLERY}/12`));
   await browser.getByRole('heading', { level: 1, name: TITLE }).waitFor();
@@ -64,13 +55,13 @@ describe('the crop screen', () => {
           const img = e.shadowRoot?.querySelector('img');
           return img?.complete ? `${img.alt} ${img.naturalWidth}x${img.naturalHeight}` : '';
         });
-    await until(picture, `${TITLE} 1080x1920`);
+    await browser.untilEqual(picture, `${TITLE} 1080x1920`);
     await browser.locator('[data-crop-handle]').waitFor();
     await browser.snap('crop-screen');
-    await until(() => previewButton().attribute('aria-label'), 'Preview: off');
+    await browser.untilEqual(() => previewButton().attribute('aria-label'), 'Preview: off');
 
     await previewButton().tap();
-    await until(() => previewButton().attribute('aria-label'), 'Preview: lock screen');
+    await browser.untilEqual(() => previewButton().attribute('aria-label'), 'Preview: lock screen');
     expect(await mock().attribute('data-preview')).toBe('lockScreen');
     // The time (h:mm, no day period) over the date, e.g. "2:03" over "Thu, Dec 24".
     expect(await browser.locator('[data-preview-clock]').text()).toMatch(
@@ -80,7 +71,7 @@ describe('the crop screen', () => {
     await browser.snap('crop-preview-lock-screen');
 
     await previewButton().tap();
-    await until(() => previewButton().attribute('aria-label'), 'Preview: home screen');
+    await browser.untilEqual(() => previewButton().attribute('aria-label'), 'Preview: home screen');
     await browser.locator('[data-preview-dock]').waitFor();
     await onTheFrame();
     await browser.snap('crop-preview-home-screen');
@@ -97,7 +88,7 @@ describe('the crop screen', () => {
       'Both',
     ]);
     await choice.getByRole('button', { name: 'Both' }).tap();
-    await until(
+    await browser.untilEqual(
       () => snack().text(),
       "The picture was downloaded. Set it as your home screen and lock screen wallpaper in your phone's settings.",
     );
@@ -106,7 +97,7 @@ describe('the crop screen', () => {
     expect(format).toBe('png');
     // On a phone the frame fills the picture's height, in the picture's own pixels.
     expect(height).toBe(1920);
-    await until(() => snack().evaluate((e) => getComputedStyle(e).opacity), '1');
+    await browser.untilEqual(() => snack().evaluate((e) => getComputedStyle(e).opacity), '1');
     await browser.snap('wallpaper-downloaded');
   });
 });

@@ -30,15 +30,6 @@ const currentPicture = () =>
   browser.locator('.pswp__item[aria-hidden="false"] img.pswp__img:not(.pswp__img--placeholder)');
 const snack = () => browser.locator('[data-tone]');
 
-async function until<T>(read: () => Promise<T>, wanted: T) {
-  let last: T | undefined;
-  await browser.until(
-    async () => (last = await read()) === wanted,
-    undefined,
-    () => `${JSON.stringify(wanted)}, last ${JSON.stringify(last)}`,
-  );
-}
-
 async function openGallery() {
   await browser.goto(app.address());
   await browser.getByRole('button', { name: 'Petal Walls' }).tap();
@@ -47,9 +38,12 @@ async function openGallery() {
 
 /** Waits for the viewer to show `title`, its full picture decoded. */
 async function viewing(title: string) {
-  await until(() => heading().text(), title);
-  await until(() => currentPicture().attribute('alt'), title);
-  await until(() => currentPicture().evaluate((img) => (img as HTMLImageElement).complete), true);
+  await browser.untilEqual(() => heading().text(), title);
+  await browser.untilEqual(() => currentPicture().attribute('alt'), title);
+  await browser.untilEqual(
+    () => currentPicture().evaluate((img) => (img as HTMLImageElement).complete),
+    true,
+  );
 }
 
 const pictureWidth = async () => (await currentPicture().box()).width;
@@ -127,7 +121,7 @@ describe('the picture viewer', () => {
     await browser.snap('viewer-zoomed');
 
     await browser.back();
-    await until(() => heading().text(), 'Petal Walls');
+    await browser.untilEqual(() => heading().text(), 'Petal Walls');
     expect(await browser.url()).toMatch(new RegExp(`#${GALLERY}$`));
   });
 
@@ -165,7 +159,7 @@ describe('sharing without a share sheet', () => {
       );
     });
     await browser.getByRole('button', { name: 'Share' }).tap();
-    await until(() => snack().text(), 'Saved "PETAL (214).jpg" to your downloads.');
+    await browser.untilEqual(() => snack().text(), 'Saved "PETAL (214).jpg" to your downloads.');
     expect(await snack().attribute('data-tone')).toBe('primary');
     await browser.getByRole('dialog', { name: 'Sharing' }).waitFor('hidden');
     expect(
@@ -174,7 +168,7 @@ describe('sharing without a share sheet', () => {
     // The browser saved it: the asset's own JPEG bytes.
     const file = await browser.download('PETAL (214).jpg');
     expect([...file.subarray(0, 3)]).toEqual([0xff, 0xd8, 0xff]);
-    await until(() => snack().evaluate((e) => getComputedStyle(e).opacity), '1');
+    await browser.untilEqual(() => snack().evaluate((e) => getComputedStyle(e).opacity), '1');
     await browser.snap('share-downloaded');
   });
 });

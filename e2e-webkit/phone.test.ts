@@ -5,18 +5,8 @@ import { AD_UNITS } from '../e2e/phone/native/units';
 import { pageErrors } from './app';
 import type { Browser } from './browser';
 import { openPhone, type Phone } from './phone';
+import { START_CALLS } from '../e2e/phone/startCalls';
 
-/** The start-up calls that have an order, as "Plugin.method". */
-const START_CALLS = new Set([
-  'CapacitorHttp.get',
-  'Device.getInfo',
-  'AdMob.requestTrackingAuthorization',
-  'AdMob.requestConsentInfo',
-  'AdMob.showConsentForm',
-  'AdMob.initialize',
-  'AdMob.prepareInterstitial',
-  'AdMob.showBanner',
-]);
 const UNITS = AD_UNITS.ios;
 
 let phone: Phone | undefined;

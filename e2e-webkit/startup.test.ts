@@ -1,9 +1,9 @@
 // Start-up in WebKit at iPhone size: the consent question, the launch screen's hand-over to the
 // app, and the app offline after one visit through its service worker.
-import sharp from 'sharp';
 import { Key } from 'selenium-webdriver';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { StaticServer } from '../e2e/staticServer';
+import { differingShare } from '../tools/testing/screenshots';
 import { GALLERY, pageErrors, QUIET, serveApp, useApp } from './app';
 import { openBrowser, type Browser } from './browser';
 
@@ -24,23 +24,6 @@ afterEach(async () => {
 const homeHeading = (b: Browser) => b.getByRole('heading', { name: 'Petal Walls', level: 1 });
 const focused = (b: Browser) =>
   b.evaluate(() => document.activeElement?.textContent ?? document.activeElement?.tagName);
-
-/** The share of pixels that differ clearly between two screenshots of one size. */
-async function differingShare(a: Buffer, b: Buffer): Promise<number> {
-  const raw = (png: Buffer) => sharp(png).removeAlpha().raw().toBuffer({ resolveWithObject: true });
-  const [x, y] = await Promise.all([raw(a), raw(b)]);
-  if (x.info.width !== y.info.width || x.info.height !== y.info.height) return 1;
-  let differing = 0;
-  for (let i = 0; i < x.data.length; i += 3) {
-    const delta = Math.max(
-      Math.abs(x.data[i]! - y.data[i]!),
-      Math.abs(x.data[i + 1]! - y.data[i + 1]!),
-      Math.abs(x.data[i + 2]! - y.data[i + 2]!),
-    );
-    if (delta > 40) differing++;
-  }
-  return differing / (x.data.length / 3);
-}
 
 /** Every picture shown has been drawn, in the page's own faces, and nothing moves. */
 async function settled(b: Browser) {
@@ -122,7 +105,7 @@ describe('the launch screen', () => {
     const hold = server.hold((path) => /^\/assets\/index-[^/]*\.js$/.test(path));
     await b.goto('about:blank');
     await b.goto(address);
-    const card = b.locator(`#launch [data-opens="${GALLERY}"]`);
+    const card = b.locator(`#launch [data-launch-control="card:0"]`);
     await b.until(() => card.isVisible());
     const { x, y, width, height } = await card.box();
     await b.tapAt(x + width / 2, y + height / 2);

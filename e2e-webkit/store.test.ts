@@ -42,15 +42,6 @@ afterEach(async () => {
 const option = (name: string, value: string) =>
   browser.getByRole('radiogroup', { name }).getByRole('radio', { name: value });
 
-async function until<T>(read: () => Promise<T>, wanted: T) {
-  let last: T | undefined;
-  await browser.until(
-    async () => (last = await read()) === wanted,
-    undefined,
-    () => `${JSON.stringify(wanted)}, last ${JSON.stringify(last)}`,
-  );
-}
-
 it('a search hit opens the product; the options choose the variant and its price; the cart takes what the shop has', async () => {
   await browser.goto(
     `${server.url.replace('127.0.0.1', 'localhost')}?${new URLSearchParams(QUIET)}`,
@@ -62,9 +53,9 @@ it('a search hit opens the product; the options choose the variant and its price
 
   const stock = browser.getByRole('status');
   const button = browser.getByRole('button', { name: /CART|OPTION|STOCK/ });
-  await until(() => stock.text(), 'Select product option');
+  await browser.untilEqual(() => stock.text(), 'Select product option');
   expect(await button.text()).toBe('SELECT PRODUCT OPTION');
-  await until(
+  await browser.untilEqual(
     () =>
       browser
         .getByRole('img', { name: 'Blush peony' })
@@ -74,13 +65,13 @@ it('a search hit opens the product; the options choose the variant and its price
   await browser.snap('store-product');
 
   await option('Frame', 'Black').tap();
-  await until(() => stock.text(), 'Select product option');
+  await browser.untilEqual(() => stock.text(), 'Select product option');
   await option('Size', 'Large').tap();
-  await until(() => stock.text(), 'Not In Stock');
+  await browser.untilEqual(() => stock.text(), 'Not In Stock');
   await option('Frame', 'Oak').tap();
-  await until(() => stock.text(), 'In Stock');
+  await browser.untilEqual(() => stock.text(), 'In Stock');
   // Prices as the shop's currency writes them.
-  await until(() => browser.locator('[data-testid="price"]').text(), '$39.9');
+  await browser.untilEqual(() => browser.locator('[data-testid="price"]').text(), '$39.9');
   expect(
     await browser
       .locator('[aria-label="was $49.0"]')
@@ -88,7 +79,7 @@ it('a search hit opens the product; the options choose the variant and its price
   ).toBe('line-through');
 
   await option('Size', 'Small').tap();
-  await until(() => browser.locator('[data-testid="price"]').text(), '$25.0');
+  await browser.untilEqual(() => browser.locator('[data-testid="price"]').text(), '$25.0');
   await button.tap();
   await browser.getByText('Added to cart').waitFor();
   await browser.snap('store-added-to-cart');

@@ -1,7 +1,7 @@
 // The launch screen: the first screen painted from the page's HTML and CSS before any script,
 // handed over to the app's first frame without a visible change and without losing a tap.
 import { devices, type Browser, type Page, type Route } from '@playwright/test';
-import sharp from 'sharp';
+import { differingShare } from '../tools/testing/screenshots';
 import { expect, test } from './fixtures';
 
 const GALLERY = '/photogallery_1617359925_4c12d155df';
@@ -30,23 +30,6 @@ async function settled(page: Page) {
       document.fonts.status === 'loaded' &&
       [...document.images].every((img) => !img.checkVisibility() || img.complete),
   );
-}
-
-/** The share of pixels that differ clearly between two screenshots of one size. */
-async function differingShare(a: Buffer, b: Buffer): Promise<number> {
-  const raw = (png: Buffer) => sharp(png).removeAlpha().raw().toBuffer({ resolveWithObject: true });
-  const [x, y] = await Promise.all([raw(a), raw(b)]);
-  if (x.info.width !== y.info.width || x.info.height !== y.info.height) return 1;
-  let differing = 0;
-  for (let i = 0; i < x.data.length; i += 3) {
-    const delta = Math.max(
-      Math.abs(x.data[i]! - y.data[i]!),
-      Math.abs(x.data[i + 1]! - y.data[i + 1]!),
-      Math.abs(x.data[i + 2]! - y.data[i + 2]!),
-    );
-    if (delta > 40) differing++;
-  }
-  return differing / (x.data.length / 3);
 }
 
 /** A tap on the launch screen where its control with this key is drawn. */

@@ -1,20 +1,9 @@
 import { expect, test } from './fixtures';
 import { AD_UNITS } from './native/units';
+import { START_CALLS } from './startCalls';
 
 const dashboard = (page: import('@playwright/test').Page) =>
   page.getByRole('heading', { name: 'Petal Walls', level: 1 });
-
-/** The start-up calls that have an order, as "Plugin.method". */
-const START_CALLS = new Set([
-  'CapacitorHttp.get',
-  'Device.getInfo',
-  'AdMob.requestTrackingAuthorization',
-  'AdMob.requestConsentInfo',
-  'AdMob.showConsentForm',
-  'AdMob.initialize',
-  'AdMob.prepareInterstitial',
-  'AdMob.showBanner',
-]);
 
 test.describe('starting on the phone', () => {
   test('runs the start-up in order, hides the splash once and shows the banner', async ({

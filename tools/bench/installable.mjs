@@ -1,145 +1,26 @@
-// The benchmark's figures for the installable app and its first paint: the JavaScript asked for
-// before the home page is painted and the time to that paint, Lighthouse for the dashboard and
-// the gallery beside a blank page from the same server, the app offline after one visit with
-// its server stopped, and a treemap of the bundle. `tools/bench.mjs` runs them.
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { mkdir } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
+// The installable app: Lighthouse for the dashboard and the gallery beside a blank page from
+// the same server, and the app offline after one visit with its server stopped.
+import { rmSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
-import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
 import lighthouse from 'lighthouse';
-import { visualizer } from 'rollup-plugin-visualizer';
-import { register } from 'tsx/esm/api';
-import { build } from 'vite';
-import { findChromium, QUIET_CHROMIUM_ARGS } from './chromium.mjs';
+import { findChromium, QUIET_CHROMIUM_ARGS } from '../chromium.mjs';
+import {
+  CURRENT_PICTURE,
+  GALLERY_ROUTE,
+  LIGHTHOUSE_PORT,
+  median,
+  phoneContext,
+  row,
+  startStaticServer,
+} from './shared.mjs';
 
 // Functions handed to page.evaluate run in the page.
-/* global document, window, requestAnimationFrame, MutationObserver, caches */
+/* global document, caches */
 
-const GALLERY_ROUTE = '/photogallery_1617359925_4c12d155df';
 const PICTURES = 231;
-const FIRST_SCREEN_KB = 130;
-const COLD_START_MS = 1000;
-const TREEMAP = 'artifacts/bench/bundle-treemap.html';
 const FLOOR_PAGE = 'lighthouse-floor.html';
-// Beside a benchmark on other ports (BENCH_PORT), Lighthouse's browser moves with it.
-const LIGHTHOUSE_PORT =
-  process.env.BENCH_PORT === undefined ? 9334 : Number(process.env.BENCH_PORT) + 5000;
 const LIGHTHOUSE_RUNS = 3;
-const CURRENT_PICTURE =
-  '.pswp__item[aria-hidden="false"] img.pswp__img:not(.pswp__img--placeholder)';
-
-const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
-
-/** Records when the home page is first painted: its app bar's title, in the frame that shows it. */
-function markFirstPaint() {
-  new MutationObserver((_, observer) => {
-    if (document.querySelector('header h1') === null) return;
-    observer.disconnect();
-    requestAnimationFrame(() => {
-      window.petalFirstPaint = performance.now();
-    });
-  }).observe(document, { childList: true, subtree: true });
-}
-
-async function phoneContext(browser, { consent, serviceWorkers = 'allow' }) {
-  const context = await browser.newContext({
-    viewport: { width: 412, height: 915 },
-    deviceScaleFactor: 2.625,
-    isMobile: true,
-    hasTouch: true,
-    serviceWorkers,
-  });
-  await context.route(/^https:\/\/(analytics|crash)\.quillon\.example\//, (route) =>
-    route.fulfill({
-      status: 200,
-      contentType: 'application/json',
-      headers: { 'access-control-allow-origin': '*' },
-      body: '{"isEnabled": false}',
-    }),
-  );
-  if (consent) await context.addInitScript(() => localStorage.setItem('ads.consent', 'consent'));
-  await context.addInitScript(markFirstPaint);
-  return context;
-}
-
-/** The scripts asked for before the home page was painted, gzip-compressed as served. */
-async function firstPaintJs(browser, base, consent) {
-  const context = await phoneContext(browser, { consent });
-  const page = await context.newPage();
-  const bodies = new Map();
-  page.on('response', (response) => {
-    if (response.request().resourceType() === 'script') bodies.set(response.url(), response);
-  });
-  await page.goto(base);
-  await page.waitForFunction(() => window.petalFirstPaint !== undefined);
-  // Whatever the first paint asked for has arrived by now.
-  await page.waitForLoadState('networkidle');
-  const early = await page.evaluate(() =>
-    performance
-      .getEntriesByType('resource')
-      .filter((entry) => entry.startTime < window.petalFirstPaint)
-      .map((entry) => entry.name),
-  );
-  let bytes = 0;
-  let files = 0;
-  for (const url of early) {
-    const response = bodies.get(url);
-    if (response === undefined) continue;
-    bytes += gzipSync(await response.body(), { level: 9 }).length;
-    files++;
-  }
-  await context.close();
-  return { bytes, files };
-}
-
-/** Navigation start to the home page's first paint on a phone-class CPU (4x slow-down). */
-async function firstPaintTime(browser, base, consent) {
-  const times = [];
-  for (let run = 0; run < 5; run++) {
-    const context = await phoneContext(browser, { consent, serviceWorkers: 'block' });
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    await page.goto(base, { waitUntil: 'commit' });
-    await page.waitForFunction(() => window.petalFirstPaint !== undefined, null, {
-      polling: 'raf',
-    });
-    times.push(await page.evaluate(() => window.petalFirstPaint));
-    await context.close();
-  }
-  return median(times);
-}
-
-export async function firstPaintFigures(browser, base, row) {
-  for (const [visit, consent] of [
-    ['first visit, consent asked', false],
-    ['consent answered', true],
-  ]) {
-    const js = await firstPaintJs(browser, base, consent);
-    row(
-      `JavaScript before the first paint, ${visit} (${js.files} files, gzip)`,
-      (js.bytes / 1024).toFixed(1),
-      `${FIRST_SCREEN_KB} KB`,
-      'KB',
-      js.bytes <= FIRST_SCREEN_KB * 1024,
-    );
-  }
-  for (const [visit, consent] of [
-    ['first visit', false],
-    ['consent answered', true],
-  ]) {
-    const time = await firstPaintTime(browser, base, consent);
-    row(
-      `cold start to the first paint, ${visit}, 4x CPU (median of 5)`,
-      time.toFixed(0),
-      `${COLD_START_MS} ms`,
-      'ms',
-      time <= COLD_START_MS,
-    );
-  }
-}
 
 // ---- Lighthouse ----
 
@@ -201,7 +82,7 @@ async function lighthouseFiguresOf(url) {
  * Lighthouse 12 (mobile settings, headless Chromium) for the dashboard and the gallery, each
  * figure beside its goal and beside the same figure for a blank page from the same server.
  */
-export async function lighthouseFigures(base, dist, row) {
+export async function lighthouseFigures(base, dist) {
   writeFileSync(join(dist, FLOOR_PAGE), FLOOR_HTML);
   const browser = await chromium.launch({
     executablePath: findChromium(),
@@ -237,18 +118,11 @@ export async function lighthouseFigures(base, dist, row) {
 
 // ---- offline ----
 
-async function startStaticServer(root) {
-  const unregister = register();
-  const { startStaticServer: start } = await import('../e2e/staticServer.ts');
-  await unregister();
-  return start(root);
-}
-
 /**
  * One visit with the network on (two pictures viewed), then the server stopped: the home page,
  * every tile of the grid, the two pictures sharp, and a never-viewed one as its thumbnail.
  */
-export async function offlineFigures(browser, dist, row) {
+export async function offlineFigures(browser, dist) {
   const server = await startStaticServer(resolve(dist));
   const context = await phoneContext(browser, { consent: true });
   const page = await context.newPage();
@@ -352,22 +226,4 @@ function paintsTopEdge(page) {
     context.drawImage(image, 0, 0, canvas.width, canvas.height);
     return context.getImageData(54, 10, 1, 1).data[3] === 255;
   });
-}
-
-// ---- the bundle ----
-
-/** A treemap of the production bundle, gzip sizes included, to see where the bytes go. */
-export async function writeTreemap() {
-  const outDir = mkdtempSync(join(tmpdir(), 'petal-treemap-'));
-  await mkdir('artifacts/bench', { recursive: true });
-  try {
-    await build({
-      logLevel: 'error',
-      plugins: [visualizer({ filename: TREEMAP, template: 'treemap', gzipSize: true })],
-      build: { outDir, emptyOutDir: true, reportCompressedSize: false },
-    });
-  } finally {
-    rmSync(outDir, { recursive: true, force: true });
-  }
-  console.log(`      bundle treemap written to ${TREEMAP}`);
 }

@@ -1,0 +1,112 @@
+// Start-up: navigation start to a usable home page, and the JavaScript asked for before the
+// home page's first paint and the time to that paint, each on a phone-class CPU.
+import { gzipSync } from 'node:zlib';
+import { HOME_HEADING, median, newPhonePage, phoneContext, row } from './shared.mjs';
+
+/* global window */
+
+const FIRST_SCREEN_KB = 130;
+const COLD_START_MS = 1000;
+
+/** Navigation start to a visible, usable home page, on a phone-class CPU (4x slow-down). */
+async function coldStart(browser, base) {
+  const times = [];
+  for (let run = 0; run < 5; run++) {
+    const page = await newPhonePage(browser);
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await page.goto(base, { waitUntil: 'commit' });
+    await page.getByRole(HOME_HEADING.role, HOME_HEADING).waitFor();
+    times.push(await page.evaluate(() => performance.now()));
+    await page.context().close();
+  }
+  return median(times);
+}
+
+/** The scripts asked for before the home page was painted, gzip-compressed as served. */
+async function firstPaintJs(browser, base, consent) {
+  const context = await phoneContext(browser, { consent });
+  const page = await context.newPage();
+  const bodies = new Map();
+  page.on('response', (response) => {
+    if (response.request().resourceType() === 'script') bodies.set(response.url(), response);
+  });
+  await page.goto(base);
+  await page.waitForFunction(() => window.petalFirstPaint !== undefined);
+  // Whatever the first paint asked for has arrived by now.
+  await page.waitForLoadState('networkidle');
+  const early = await page.evaluate(() =>
+    performance
+      .getEntriesByType('resource')
+      .filter((entry) => entry.startTime < window.petalFirstPaint)
+      .map((entry) => entry.name),
+  );
+  let bytes = 0;
+  let files = 0;
+  for (const url of early) {
+    const response = bodies.get(url);
+    if (response === undefined) continue;
+    bytes += gzipSync(await response.body(), { level: 9 }).length;
+    files++;
+  }
+  await context.close();
+  return { bytes, files };
+}
+
+/** Navigation start to the home page's first paint on a phone-class CPU (4x slow-down). */
+async function firstPaintTime(browser, base, consent) {
+  const times = [];
+  for (let run = 0; run < 5; run++) {
+    const context = await phoneContext(browser, { consent, serviceWorkers: 'block' });
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await page.goto(base, { waitUntil: 'commit' });
+    await page.waitForFunction(() => window.petalFirstPaint !== undefined, null, {
+      polling: 'raf',
+    });
+    times.push(await page.evaluate(() => window.petalFirstPaint));
+    await context.close();
+  }
+  return median(times);
+}
+
+export async function coldStartFigure(browser, base) {
+  const start = await coldStart(browser, base);
+  row(
+    'cold start to a usable home page, 4x CPU (median of 5)',
+    start.toFixed(0),
+    '3000 ms',
+    'ms',
+    start <= 3000,
+  );
+}
+
+export async function firstPaintFigures(browser, base) {
+  for (const [visit, consent] of [
+    ['first visit, consent asked', false],
+    ['consent answered', true],
+  ]) {
+    const js = await firstPaintJs(browser, base, consent);
+    row(
+      `JavaScript before the first paint, ${visit} (${js.files} files, gzip)`,
+      (js.bytes / 1024).toFixed(1),
+      `${FIRST_SCREEN_KB} KB`,
+      'KB',
+      js.bytes <= FIRST_SCREEN_KB * 1024,
+    );
+  }
+  for (const [visit, consent] of [
+    ['first visit', false],
+    ['consent answered', true],
+  ]) {
+    const time = await firstPaintTime(browser, base, consent);
+    row(
+      `cold start to the first paint, ${visit}, 4x CPU (median of 5)`,
+      time.toFixed(0),
+      `${COLD_START_MS} ms`,
+      'ms',
+      time <= COLD_START_MS,
+    );
+  }
+}
