@@ -15,6 +15,7 @@ import { inlineStylesheets } from './tools/build/inlineStylesheets.ts';
 import { launchScreens } from './tools/build/launchScreen.ts';
 import { plainMuiThemes } from './tools/build/plainMuiThemes.ts';
 import { previewMarker } from './tools/build/previewMarker.ts';
+import { startupCompileHint } from './tools/build/startupCode.ts';
 
 const ROOT = fileURLToPath(new URL('.', import.meta.url));
 // Relative addresses: the built app runs from whatever path a static host serves it under.
@@ -87,6 +88,7 @@ function settingsOf(mode: string): Record<string, string> {
 export default defineConfig(async ({ command, mode }) => {
   const native = mode === NATIVE_MODE;
   const launchScreen = launchScreens({ 'index.html': PAGES['index.html']! });
+  const startup = startupCompileHint('/src/app/startup/startup.tsx');
   const settingsMode = native ? 'production' : mode;
   return {
     base: BASE,
@@ -98,10 +100,16 @@ export default defineConfig(async ({ command, mode }) => {
       ...(command !== 'build'
         ? []
         : native
-          ? [launchScreen, inlineStylesheets(), configuredPages(PAGES, { native, settingsMode })]
+          ? [
+              launchScreen,
+              inlineStylesheets(),
+              startup,
+              configuredPages(PAGES, { native, settingsMode }),
+            ]
           : [
               launchScreen,
               inlineStylesheets(),
+              startup,
               configuredPages(PAGES),
               await installableApp(mode),
             ]),

@@ -1,26 +1,63 @@
 // Start-up: navigation start to a usable home page, and the JavaScript asked for before the
 // home page's first paint and the time to that paint, each on a phone-class CPU.
 import { gzipSync } from 'node:zlib';
-import { HOME_HEADING, median, newPhonePage, phoneContext, row } from './shared.mjs';
+import { HOME_HEADING, median, phoneContext, row } from './shared.mjs';
 
-/* global window */
+/* global document, window, requestAnimationFrame, MutationObserver */
 
 const FIRST_SCREEN_KB = 130;
 const COLD_START_MS = 1000;
+/** The usable home page comes at most this many times as late as the first paint. */
+const USABLE_TO_PAINT = 3;
 
-/** Navigation start to a visible, usable home page, on a phone-class CPU (4x slow-down). */
+/**
+ * Records when the live home page is in sight: the app's own app-bar title (the launch screen's
+ * copy lies outside the app's root and is hidden from screen readers), in the frame that shows
+ * it. Taken in the page, since a locator's wait polls ever more slowly, up to half a second
+ * apart, and would add up to that to the figure.
+ */
+function markUsable() {
+  new MutationObserver((_, observer) => {
+    const title = [...document.querySelectorAll('#root header h1')].find(
+      (h1) => h1.closest('[aria-hidden="true"], [inert]') === null,
+    );
+    if (title === undefined) return;
+    observer.disconnect();
+    requestAnimationFrame(() => {
+      window.petalUsable = performance.now();
+    });
+  }).observe(document, { childList: true, subtree: true });
+}
+
+/**
+ * Navigation start to a visible, usable home page, on a phone-class CPU (4x slow-down), and to
+ * the first paint in the same runs.
+ */
 async function coldStart(browser, base) {
-  const times = [];
+  const runs = [];
   for (let run = 0; run < 5; run++) {
-    const page = await newPhonePage(browser);
-    const cdp = await page.context().newCDPSession(page);
+    const context = await phoneContext(browser, { consent: false });
+    await context.addInitScript(markUsable);
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     await page.goto(base, { waitUntil: 'commit' });
+    await page.waitForFunction(() => window.petalUsable !== undefined, null, { polling: 'raf' });
+    runs.push(
+      await page.evaluate(() => ({ usable: window.petalUsable, paint: window.petalFirstPaint })),
+    );
+    // The page marked is the one a person (and a screen reader) finds.
     await page.getByRole(HOME_HEADING.role, HOME_HEADING).waitFor();
-    times.push(await page.evaluate(() => performance.now()));
-    await page.context().close();
+    await context.close();
   }
-  return median(times);
+  const usable = runs.map((r) => r.usable);
+  const paint = runs.map((r) => r.paint);
+  return {
+    usable: median(usable),
+    paint: median(paint),
+    fastest: Math.min(...usable),
+    ratio: median(runs.map((r) => r.usable / r.paint)),
+  };
 }
 
 /** The scripts asked for before the home page was painted, gzip-compressed as served. */
@@ -75,10 +112,21 @@ export async function coldStartFigure(browser, base) {
   const start = await coldStart(browser, base);
   row(
     'cold start to a usable home page, 4x CPU (median of 5)',
-    start.toFixed(0),
+    start.usable.toFixed(0),
     '3000 ms',
     'ms',
-    start <= 3000,
+    start.usable <= 3000,
+  );
+  row(
+    'usable home page / first paint, same runs (median of 5)',
+    start.ratio.toFixed(2),
+    `${USABLE_TO_PAINT}x`,
+    'x',
+    start.ratio <= USABLE_TO_PAINT,
+  );
+  console.log(
+    `      first paint in the same runs ${start.paint.toFixed(0)} ms (first visit); ` +
+      `fastest usable home page ${start.fastest.toFixed(0)} ms`,
   );
 }
 
