@@ -8,7 +8,7 @@ import { GALLERY_ROUTE, GRID, medianBy, newGalleryPage, percent, row } from './s
 /* global document, requestAnimationFrame */
 
 /** The baseline: every full-size file in a plain two-column grid, no virtualisation. */
-async function newPlainGridPage(browser, base, pictures) {
+export async function newPlainGridPage(browser, base, pictures) {
   const page = await newGalleryPage(browser);
   const tiles = pictures.map((p) => `<img src="/${p.image}" alt="">`).join('');
   await page.route(`${base}plain-grid`, (route) =>
@@ -102,7 +102,7 @@ async function flingFrames(page, scrollerOf) {
  * Each on a fresh page, so the thumbnails load during the fling as they do the first time.
  * The median of several runs, as other work on the machine makes single runs jumpy.
  */
-async function galleryFling(browser, base, pictures, runs = 5, baselineRuns = runs) {
+export async function galleryFling(browser, base, pictures, runs = 5, baselineRuns = runs) {
   const grid = [];
   for (let run = 0; run < runs; run++) {
     const page = await newGalleryPage(browser);
