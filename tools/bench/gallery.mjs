@@ -38,15 +38,20 @@ async function firstGalleryScreen(browser, base, pictures) {
     if (request.url().endsWith('.webp')) requests.push(request);
   });
   await page.goto(`${base}#${GALLERY_ROUTE}`);
-  await page.waitForFunction((grid) => {
+  // The tiles and the requests as they are the moment the screen is filled: the grid goes on
+  // to draw and fetch more once it is.
+  const filled = await page.waitForFunction((grid) => {
     const images = [...document.querySelectorAll(`${grid} img`)];
-    return images.length > 0 && images.every((i) => i.complete && i.naturalWidth > 0);
+    return (
+      images.length > 0 &&
+      images.every((i) => i.complete && i.naturalWidth > 0) &&
+      images.map((i) => decodeURI(new URL(i.currentSrc).pathname.slice(1)))
+    );
   }, GRID);
-  const shown = await page
-    .locator(`${GRID} img`)
-    .evaluateAll((images) => images.map((i) => decodeURI(new URL(i.currentSrc).pathname.slice(1))));
+  const finished = [...requests];
+  const shown = await filled.jsonValue();
   let fetched = 0;
-  for (const request of requests) fetched += (await request.sizes()).responseBodySize;
+  for (const request of finished) fetched += (await request.sizes()).responseBodySize;
   const full = shown.reduce((sum, thumb) => sum + fileSize(thumb.replace(/\.\d+\.webp$/, '')), 0);
   await page.context().close();
 
