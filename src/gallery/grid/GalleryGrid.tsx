@@ -23,8 +23,8 @@ export const GRID_GAP = 4;
 /** Rows kept beyond each edge of the view. */
 const OVERSCAN = 2;
 
-/** Rows drawn ahead from the top at a time, while the page is idle. */
-const AHEAD_ROWS = 8;
+/** Rows drawn ahead from the top at a time, while the page is idle: few, so no task is long. */
+const AHEAD_ROWS = 2;
 
 /**
  * The rows to draw: every row from the top up to `ahead` (drawn ahead while the page was
