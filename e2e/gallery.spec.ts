@@ -95,8 +95,10 @@ test.describe('the gallery grid', () => {
         expect(Math.abs(tile.width - tile.height)).toBeLessThan(1);
       }
       expect(new Set(shown.map((t) => t.left)).size).toBe(2);
-      // Only the rows in sight and a few beyond exist.
-      expect(shown.length).toBeLessThan(20);
+      // The tiles drawn (those near the view, and those drawn ahead) come in list order, once
+      // each, as a screen reader walks them.
+      const positions = shown.map((t) => t.position);
+      expect(positions).toEqual([...new Set(positions)].sort((a, b) => a - b));
       const atEnd = await scroller.evaluate(
         (e) => e.scrollTop + e.clientHeight >= e.scrollHeight - 1,
       );

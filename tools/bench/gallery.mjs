@@ -8,7 +8,7 @@ import { GALLERY_ROUTE, GRID, medianBy, newGalleryPage, percent, row } from './s
 /* global document, requestAnimationFrame */
 
 /** The baseline: every full-size file in a plain two-column grid, no virtualisation. */
-async function newPlainGridPage(browser, base, pictures) {
+export async function newPlainGridPage(browser, base, pictures) {
   const page = await newGalleryPage(browser);
   const tiles = pictures.map((p) => `<img src="/${p.image}" alt="">`).join('');
   await page.route(`${base}plain-grid`, (route) =>
@@ -38,15 +38,20 @@ async function firstGalleryScreen(browser, base, pictures) {
     if (request.url().endsWith('.webp')) requests.push(request);
   });
   await page.goto(`${base}#${GALLERY_ROUTE}`);
-  await page.waitForFunction((grid) => {
+  // The tiles and the requests as they are the moment the screen is filled: the grid goes on
+  // to draw and fetch more once it is.
+  const filled = await page.waitForFunction((grid) => {
     const images = [...document.querySelectorAll(`${grid} img`)];
-    return images.length > 0 && images.every((i) => i.complete && i.naturalWidth > 0);
+    return (
+      images.length > 0 &&
+      images.every((i) => i.complete && i.naturalWidth > 0) &&
+      images.map((i) => decodeURI(new URL(i.currentSrc).pathname.slice(1)))
+    );
   }, GRID);
-  const shown = await page
-    .locator(`${GRID} img`)
-    .evaluateAll((images) => images.map((i) => decodeURI(new URL(i.currentSrc).pathname.slice(1))));
+  const finished = [...requests];
+  const shown = await filled.jsonValue();
   let fetched = 0;
-  for (const request of requests) fetched += (await request.sizes()).responseBodySize;
+  for (const request of finished) fetched += (await request.sizes()).responseBodySize;
   const full = shown.reduce((sum, thumb) => sum + fileSize(thumb.replace(/\.\d+\.webp$/, '')), 0);
   await page.context().close();
 
@@ -102,7 +107,7 @@ async function flingFrames(page, scrollerOf) {
  * Each on a fresh page, so the thumbnails load during the fling as they do the first time.
  * The median of several runs, as other work on the machine makes single runs jumpy.
  */
-async function galleryFling(browser, base, pictures, runs = 5, baselineRuns = runs) {
+export async function galleryFling(browser, base, pictures, runs = 5, baselineRuns = runs) {
   const grid = [];
   for (let run = 0; run < runs; run++) {
     const page = await newGalleryPage(browser);

@@ -1,29 +1,47 @@
 import GlobalStyles from '@mui/material/GlobalStyles';
-import { useVirtualizer } from '@tanstack/react-virtual';
-import { memo, useCallback, useLayoutEffect, useRef, useState, type RefObject } from 'react';
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type RefObject,
+} from 'react';
+import { flushSync } from 'react-dom';
 import { contentColumn } from '../../shell/frame/contentColumn';
 import type { Picture } from '../data/picture';
 import type { TileRegistry } from '../data/tileRegistry';
 import type { GridScroll } from './gridMemory';
 import { PictureTile, tileStyles, watchSlowPictures } from './PictureTile';
+import { whenIdle } from '../../core/whenIdle';
 import { PullToRefresh } from './PullToRefresh';
+import { afterFirstScreen, prefetchThumbnails } from './thumbnailPrefetch';
 
 /** Between rows and between columns. */
 export const GRID_GAP = 4;
 /** Rows kept beyond each edge of the view. */
 const OVERSCAN = 2;
 
+/** Rows drawn ahead from the top at a time, while the page is idle: few, so no task is long. */
+const AHEAD_ROWS = 2;
+
 /**
- * The rows to draw, one per slot. A slot keeps its elements while the grid scrolls and takes
- * the next row coming into view in place of the one leaving it, so a fling creates nothing:
- * row `r` is always in slot `r % slots`.
+ * The rows to draw: every row from the top up to `ahead` (drawn ahead while the page was
+ * idle, and kept), and those near the view, `near` rows from two above the first in sight.
  */
-export function rowSlots(firstVisible: number, slots: number, rows: number): readonly number[] {
-  const first = Math.max(0, Math.min(firstVisible - OVERSCAN, rows - slots));
-  return Array.from(
-    { length: slots },
-    (_, slot) => first + ((slot - (first % slots) + slots) % slots),
-  );
+export function rowsToDraw(
+  ahead: number,
+  firstVisible: number,
+  near: number,
+  rows: number,
+): readonly number[] {
+  const first = Math.max(0, Math.min(firstVisible - OVERSCAN, rows - near));
+  const drawn = Array.from({ length: Math.min(ahead, rows) }, (_, row) => row);
+  for (let row = Math.max(first, drawn.length); row < Math.min(rows, first + near); row++) {
+    drawn.push(row);
+  }
+  return drawn;
 }
 
 interface Props {
@@ -111,7 +129,20 @@ export function GalleryGrid({
   );
 }
 
-/** The rows near the view, drawn again whenever another row comes into it. */
+/**
+ * This long after its last scroll event the grid is at rest. Not `scrollend`: a scroll set
+ * from a script ends at every step.
+ */
+const SCROLL_SETTLE_MS = 150;
+
+/**
+ * The rows near the view, and once the first screen is drawn, more rows from the top in idle
+ * moments until every row is drawn: from then on a fling changes nothing in the page, as in a
+ * plain page of pictures. The scroll is followed by one passive listener that reads the scroll
+ * offset while the layout is still clean from the last frame, and renders at once, only when
+ * the view reaches a row not drawn yet, so that frame lays out the new row along with the
+ * scroll and nothing lays out twice.
+ */
 function GridRows({
   scroller,
   end,
@@ -130,34 +161,62 @@ function GridRows({
   readonly edge: number;
 }) {
   const stride = edge + GRID_GAP;
-  // Known: the list library's hook hands out new functions at every render, which the React
-  // compiler would skip memoizing here. This build does not run the compiler, and these rows
-  // are meant to render again as the list moves.
-  // eslint-disable-next-line react-hooks/incompatible-library -- see above
-  const virtualizer = useVirtualizer({
-    count: rows,
-    getScrollElement: () => scroller,
-    estimateSize: () => edge,
-    gap: GRID_GAP,
-    overscan: OVERSCAN,
-    // Rows are rendered with the frame, not synchronously inside every scroll event.
-    useFlushSync: false,
-    onChange: (instance) => {
-      scroll.moving = instance.isScrolling;
-    },
-  });
+  const [viewport, setViewport] = useState(() => scroller.clientHeight);
+  const [firstVisible, setFirstVisible] = useState(0);
+  const [ahead, setAhead] = useState(0);
+  const forward = useRef(false);
+  const nearRows = Math.min(rows, Math.ceil(viewport / stride) + 1 + 2 * OVERSCAN);
+  // What the scroll listener compares with, without rendering.
+  const drawnUntil = useRef(0);
+  useLayoutEffect(() => {
+    drawnUntil.current = ahead;
+  }, [ahead]);
+
+  useLayoutEffect(() => {
+    const observer = new ResizeObserver(() => setViewport(scroller.clientHeight));
+    observer.observe(scroller);
+    return () => observer.disconnect();
+  }, [scroller]);
 
   // A new tile size (first layout, rotation) keeps the same row at the top.
   const shownStride = useRef(0);
   useLayoutEffect(() => {
     scroll.keepRow(scroller, shownStride.current);
     shownStride.current = stride;
-    virtualizer.measure();
+    // The scroll event this sends draws the rows there.
     scroll.showRow(scroller, stride);
-  }, [stride, scroller, scroll, virtualizer]);
+  }, [stride, scroller, scroll]);
   // The grid goes while the page stays (a rotation shows the progress indicator): it comes
   // back at the same row.
   useLayoutEffect(() => () => scroll.keepRow(scroller, shownStride.current), [scroller, scroll]);
+
+  useLayoutEffect(() => {
+    let last = scroller.scrollTop;
+    let shown: number | undefined;
+    let settle: ReturnType<typeof setTimeout> | undefined;
+    const ended = () => {
+      clearTimeout(settle);
+      scroll.moving = false;
+    };
+    const onScroll = () => {
+      const top = scroller.scrollTop;
+      forward.current = top > last;
+      last = top;
+      scroll.moving = true;
+      clearTimeout(settle);
+      settle = setTimeout(ended, SCROLL_SETTLE_MS);
+      const row = Math.floor(top / stride);
+      if (row !== shown) {
+        shown = row;
+        if (row - OVERSCAN + nearRows > drawnUntil.current) flushSync(() => setFirstVisible(row));
+      }
+    };
+    scroller.addEventListener('scroll', onScroll, { passive: true });
+    return () => {
+      ended();
+      scroller.removeEventListener('scroll', onScroll);
+    };
+  }, [scroller, stride, scroll, nearRows]);
 
   // The very end of the list coming into view while scrolling toward it. Watched by the
   // browser, so scrolling reads no layout.
@@ -170,24 +229,50 @@ function GridRows({
     if (sentinel === null) return;
     const observer = new IntersectionObserver(
       ([entry]) => {
-        if (entry?.isIntersecting && virtualizer.scrollDirection === 'forward') {
-          reachedEnd.current();
-        }
+        if (entry?.isIntersecting && forward.current) reachedEnd.current();
       },
       { root: scroller, threshold: 1 },
     );
     observer.observe(sentinel);
     return () => observer.disconnect();
-  }, [scroller, end, virtualizer]);
+  }, [scroller, end]);
 
   // The tile's measured width, so the source set needs no media queries.
   const sizes = `${Math.round(edge)}px`;
-  const viewport = virtualizer.scrollRect?.height ?? 0;
-  const slots = Math.min(rows, Math.ceil(viewport / stride) + 1 + 2 * OVERSCAN);
-  const firstVisible = Math.floor((virtualizer.scrollOffset ?? 0) / stride);
-  return rowSlots(firstVisible, slots, rows).map((row, slot) => (
+  useEffect(
+    () =>
+      afterFirstScreen(scroller, () => {
+        let drawn = drawnUntil.current;
+        let stopped = false;
+        let cancel = () => {};
+        const drawMore = () => {
+          cancel = whenIdle(() => {
+            if (stopped) return;
+            // Drawing waits while the grid moves: it would cost the fling its frames.
+            if (!scroll.moving) {
+              drawn = Math.min(rows, drawn + AHEAD_ROWS);
+              setAhead(drawn);
+            }
+            if (drawn < rows) drawMore();
+          });
+        };
+        drawMore();
+        const stopFetching = prefetchThumbnails(
+          pictures,
+          Math.floor(scroller.scrollTop / stride) * columns,
+          sizes,
+        );
+        return () => {
+          stopped = true;
+          cancel();
+          stopFetching();
+        };
+      }),
+    [scroller, pictures, sizes, stride, columns, rows, scroll],
+  );
+  return rowsToDraw(ahead, firstVisible, nearRows, rows).map((row) => (
     <GridRow
-      key={slot}
+      key={row}
       first={row * columns}
       start={row * stride}
       edge={edge}
