@@ -1,31 +1,21 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { GALLERY } from './build';
+import {
+  CROP,
+  cropScreen,
+  mock,
+  openCropScreen,
+  openViewerAndCrop,
+  previewButton,
+  selection,
+  setDialog,
+} from './crop';
 
-const TITLE = 'PETAL (214)';
-const CROP = 'Crop and set as wallpaper';
 const SIZES = [
   { width: 360, height: 640 },
   { width: 412, height: 915 },
   { width: 915, height: 412 },
 ];
-
-const cropScreen = (page: Page) => page.getByRole('dialog', { name: TITLE });
-const previewButton = (page: Page) => cropScreen(page).getByRole('button', { name: /^Preview: / });
-const mock = (page: Page) => page.locator('[data-preview]');
-const selection = (page: Page) => page.locator('cropper-selection');
-const setDialog = (page: Page) => page.getByRole('dialog', { name: 'Set wallpaper' });
-
-async function openCropScreen(page: Page) {
-  await page.getByRole('button', { name: 'SET AS WALLPAPER' }).tap();
-  await expect(cropScreen(page).getByRole('button', { name: CROP })).toBeEnabled();
-}
-
-async function openViewerAndCrop(page: Page) {
-  await page.goto(`/#${GALLERY}/12`);
-  await expect(page.getByRole('heading', { level: 1, name: TITLE })).toBeVisible();
-  await openCropScreen(page);
-}
 
 async function showPreview(page: Page, state: 'off' | 'lock screen' | 'home screen') {
   for (let i = 0; i < 3; i++) {

@@ -2,35 +2,27 @@ import { readFile } from 'node:fs/promises';
 import type { Download, Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { tapBurst } from './touch';
-import { GALLERY } from './build';
+import {
+  CROP,
+  cropScreen,
+  mock,
+  openCropScreen,
+  openViewerAndCrop,
+  previewButton,
+  selection,
+  setDialog,
+  TITLE,
+} from './crop';
 
-const TITLE = 'PETAL (214)';
-const CROP = 'Crop and set as wallpaper';
 const UPRIGHT = { width: 412, height: 915 };
 const LANDSCAPE = { width: 915, height: 412 };
 const PORTRAIT = UPRIGHT.width / UPRIGHT.height;
 
-const cropScreen = (page: Page) => page.getByRole('dialog', { name: TITLE });
-const previewButton = (page: Page) => cropScreen(page).getByRole('button', { name: /^Preview: / });
 const toggle = (page: Page) => cropScreen(page).getByRole('button', { name: 'Frame each screen' });
 const framingLabel = (page: Page) => cropScreen(page).getByRole('status');
 const cropArea = (page: Page) => cropScreen(page).getByRole('group', { name: /^Frame of / });
-const mock = (page: Page) => page.locator('[data-preview]');
-const selection = (page: Page) => page.locator('cropper-selection');
 const kept = (page: Page) => page.locator('[data-kept-frame]');
-const setDialog = (page: Page) => page.getByRole('dialog', { name: 'Set wallpaper' });
 const snack = (page: Page) => page.locator('[data-tone]');
-
-async function openCropScreen(page: Page) {
-  await page.getByRole('button', { name: 'SET AS WALLPAPER' }).tap();
-  await expect(cropScreen(page).getByRole('button', { name: CROP })).toBeEnabled();
-}
-
-async function openViewerAndCrop(page: Page) {
-  await page.goto(`/#${GALLERY}/12`);
-  await expect(page.getByRole('heading', { level: 1, name: TITLE })).toBeVisible();
-  await openCropScreen(page);
-}
 
 type Box = { x: number; y: number; width: number; height: number };
 
