@@ -33,8 +33,12 @@ export class IdleModule<T> {
     return this.#value;
   }
 
-  /** Fetches the module at the next idle moment, ahead of its first use; returns a canceller. */
+  /**
+   * Fetches the module at the next idle moment, ahead of its first use, unless it is already
+   * here or on its way; returns a canceller.
+   */
   preloadWhenIdle(): () => void {
+    if (this.#loading !== undefined) return () => {};
     return whenIdle(() => void this.load().catch(() => {}));
   }
 
@@ -47,7 +51,7 @@ export class IdleModule<T> {
 
   subscribe = (listener: () => void): (() => void) => {
     this.#listeners.add(listener);
-    if (this.#loading === undefined) this.preloadWhenIdle();
+    this.preloadWhenIdle();
     return () => this.#listeners.delete(listener);
   };
 }
