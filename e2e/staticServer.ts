@@ -102,6 +102,9 @@ export async function startStaticServer(
   server.on('connection', (socket) => {
     sockets.add(socket);
     socket.on('close', () => sockets.delete(socket));
+    // A browser that leaves a page while one of its requests is held resets the connection;
+    // that ends the connection, not the test run.
+    socket.on('error', () => socket.destroy());
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   const address = server.address();
