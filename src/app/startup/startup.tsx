@@ -20,7 +20,6 @@ import { appFeatures } from './features';
 import { handOverLaunchScreen } from './launchScreen';
 import { nextTask } from './startTasks';
 import { muiTheme } from '../theme/muiTheme';
-import { loadTooltips } from '../../shell/frame/LazyTooltip';
 
 /** What an app is made of. Tests build their own. */
 export interface AppParts {
@@ -109,8 +108,7 @@ export function runApp(parts: AppParts, container: HTMLElement = rootContainer()
     ran = true;
     // The first frame's theme is made in a task of its own while the services start.
     void nextTask().then(() => muiTheme(config.theme));
-    // The tooltips' code comes beside the services, so the first frame's controls have theirs.
-    void Promise.all([startFeatures(parts, shell, report), loadTooltips()]).then(() => {
+    void startFeatures(parts, shell, report).then(() => {
       if (stopped) return;
       root = createRoot(container);
       // Rendered in slices that give the main thread back; the launch screen is up meanwhile.

@@ -5,7 +5,7 @@ import { IdleModule } from '../../core/idleModule';
 // positioning engine) is not part of the first screen.
 const tooltipModule = new IdleModule(() => import('@mui/material/Tooltip'));
 
-/** Fetches the tooltips' code; start-up has it before the first live frame. Never rejects. */
+/** Fetches the tooltips' code now. Never rejects. */
 export function loadTooltips(): Promise<void> {
   return tooltipModule.load().then(
     () => undefined,
