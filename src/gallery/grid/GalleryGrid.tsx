@@ -13,7 +13,7 @@ import type { Picture } from '../data/picture';
 import type { TileRegistry } from '../data/tileRegistry';
 import type { GridScroll } from './gridMemory';
 import { GRID_GAP, GridBody } from './gridBody';
-import { tileStyles, watchSlowPictures, watchTiles } from './tileElements';
+import { tileStyles, watchTiles } from './tileElements';
 import { whenIdleFor } from '../../core/whenIdle';
 import { PullToRefresh } from './PullToRefresh';
 import { afterFirstScreen, prefetchThumbnails } from './thumbnailPrefetch';
@@ -31,25 +31,13 @@ const ROW_IDLE_MS = 8;
 const IDLE_SLICE_MS = 10;
 
 /** The rows near the view: `near` rows from two above the first in sight, as `[from, to)`. */
-function nearRows(firstVisible: number, near: number, rows: number): readonly [number, number] {
-  const from = Math.max(0, Math.min(firstVisible - OVERSCAN, rows - near));
-  return [from, Math.min(rows, from + near)];
-}
-
-/**
- * The rows to draw: every row from the top up to `ahead` (drawn ahead while the page was
- * idle, and kept), and those near the view.
- */
-export function rowsToDraw(
-  ahead: number,
+export function nearRows(
   firstVisible: number,
   near: number,
   rows: number,
-): readonly number[] {
-  const [from, to] = nearRows(firstVisible, near, rows);
-  const drawn = Array.from({ length: Math.min(ahead, rows) }, (_, row) => row);
-  for (let row = Math.max(from, drawn.length); row < to; row++) drawn.push(row);
-  return drawn;
+): readonly [number, number] {
+  const from = Math.max(0, Math.min(firstVisible - OVERSCAN, rows - near));
+  return [from, Math.min(rows, from + near)];
 }
 
 /**
@@ -101,11 +89,6 @@ export function GalleryGrid({
   const [width, setWidth] = useState(0);
   const edge = width > 0 ? (width - GRID_GAP * (columns - 1)) / columns : 0;
   const rows = Math.ceil(pictures.length / columns);
-
-  useLayoutEffect(() => {
-    const element = column.current;
-    return element === null ? undefined : watchSlowPictures(element);
-  }, []);
 
   useLayoutEffect(() => {
     const element = column.current;
@@ -219,7 +202,7 @@ function GridRows({
     let near = nearFor(scroller.clientHeight);
     let ahead = 0;
     let firstVisible = Math.floor(scroller.scrollTop / stride);
-    const draw = () => grid.show(rowsToDraw(ahead, firstVisible, near, rows));
+    const draw = () => grid.show(ahead, ...nearRows(firstVisible, near, rows));
     draw();
 
     const resized = new ResizeObserver(() => {

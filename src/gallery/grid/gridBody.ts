@@ -2,7 +2,7 @@
 // into sight every other frame, and drawing it must leave that frame most of its time.
 import type { Picture } from '../data/picture';
 import type { TileRegistry } from '../data/tileRegistry';
-import { createTile, tileTemplate } from './tileElements';
+import { createTile, SlowPictures, tileTemplate } from './tileElements';
 
 /** Between rows and between columns. */
 export const GRID_GAP = 4;
@@ -22,8 +22,8 @@ export interface GridLayout {
 }
 
 /**
- * Draws the rows it is given into `body` and takes away the others, each row's tiles
- * registered by position while drawn.
+ * Draws rows into `body`: those from the top, kept once drawn, and those near the view, which
+ * go when the view moves on. Each row's tiles are registered by position while drawn.
  */
 export class GridBody {
   readonly #body: HTMLElement;
@@ -33,6 +33,11 @@ export class GridBody {
   readonly #rows = new Map<number, { readonly element: HTMLElement; readonly leave: () => void }>();
   readonly #blocks = new Map<number, HTMLElement>();
   readonly #template = tileTemplate();
+  readonly #slow = new SlowPictures();
+  /** How many rows from the top are drawn and kept. */
+  #kept = 0;
+  /** The rows drawn below those, near the view. */
+  readonly #near = new Set<number>();
 
   constructor(
     body: HTMLElement,
@@ -54,26 +59,46 @@ export class GridBody {
     return this.#layout.edge + GRID_GAP;
   }
 
-  /** Makes `rows` (in order) the rows drawn. */
-  show(rows: readonly number[]): void {
-    const wanted = new Set(rows);
-    for (const [row, drawn] of this.#rows) {
-      if (wanted.has(row)) continue;
-      drawn.leave();
-      drawn.element.remove();
-      this.#rows.delete(row);
+  /**
+   * Draws every row from the top up to `ahead` (kept from then on) and the rows `[from, to)`
+   * near the view, and takes away the rows drawn near an earlier view that are neither. Works
+   * through the rows that change only: it runs in the frames of a fling.
+   */
+  show(ahead: number, from: number, to: number): void {
+    const kept = Math.max(this.#kept, Math.min(ahead, this.#rowCount));
+    for (const row of this.#near) {
+      if (row < kept) this.#near.delete(row);
+      else if (row < from || row >= to) this.#remove(row);
     }
-    for (const row of rows) if (!this.#rows.has(row)) this.#draw(row);
-    for (const [index, block] of this.#blocks) {
-      if (block.childElementCount > 0) continue;
-      block.remove();
-      this.#blocks.delete(index);
+    for (let row = this.#kept; row < kept; row++) if (!this.#rows.has(row)) this.#draw(row);
+    this.#kept = kept;
+    for (let row = Math.max(from, kept); row < Math.min(to, this.#rowCount); row++) {
+      if (this.#rows.has(row)) continue;
+      this.#draw(row);
+      this.#near.add(row);
     }
   }
 
   /** Takes every row away. */
   clear(): void {
-    this.show([]);
+    for (const row of [...this.#rows.keys()]) this.#remove(row);
+    this.#near.clear();
+    this.#kept = 0;
+    this.#slow.stop();
+  }
+
+  #remove(row: number): void {
+    const drawn = this.#rows.get(row);
+    if (drawn === undefined) return;
+    drawn.leave();
+    const block = drawn.element.parentElement;
+    drawn.element.remove();
+    this.#rows.delete(row);
+    this.#near.delete(row);
+    if (block !== null && block.childElementCount === 0) {
+      block.remove();
+      this.#blocks.delete(Math.floor(row / BLOCK_ROWS));
+    }
   }
 
   #draw(row: number): void {
@@ -94,6 +119,7 @@ export class GridBody {
         position,
         count,
         sizes,
+        this.#slow,
       );
       element.append(item);
       leaves.push(this.#tiles.register(position, image));

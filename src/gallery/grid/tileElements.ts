@@ -16,20 +16,37 @@ const STROKE = 4;
 export const RING_DELAY_MS = 250;
 
 /**
- * Marks the pictures in `grid` that have been loading for longer than `RING_DELAY_MS`, so
- * they show their ring; one timer for the whole grid. Returns the stopper.
+ * Marks the pictures it is given that are still loading `RING_DELAY_MS` later, so they show
+ * their ring; one timer for them all, running only while some are loading.
  */
-export function watchSlowPictures(grid: HTMLElement): () => void {
-  const firstSeen = new WeakMap<Element, number>();
-  const timer = setInterval(() => {
+export class SlowPictures {
+  readonly #since = new Map<Element, number>();
+  #timer: ReturnType<typeof setInterval> | undefined;
+
+  /** `picture` has started loading. */
+  watch(picture: Element): void {
+    this.#since.set(picture, performance.now());
+    this.#timer ??= setInterval(() => this.#mark(), RING_DELAY_MS / 2);
+  }
+
+  stop(): void {
+    clearInterval(this.#timer);
+    this.#timer = undefined;
+    this.#since.clear();
+  }
+
+  #mark(): void {
     const now = performance.now();
-    for (const picture of grid.querySelectorAll('.picture:not([data-load]):not([data-slow])')) {
-      const seen = firstSeen.get(picture);
-      if (seen === undefined) firstSeen.set(picture, now);
-      else if (now - seen >= RING_DELAY_MS) picture.setAttribute('data-slow', '');
+    for (const [picture, since] of this.#since) {
+      if (picture.hasAttribute('data-load') || !picture.isConnected) {
+        this.#since.delete(picture);
+      } else if (now - since >= RING_DELAY_MS) {
+        picture.setAttribute('data-slow', '');
+        this.#since.delete(picture);
+      }
     }
-  }, RING_DELAY_MS / 2);
-  return () => clearInterval(timer);
+    if (this.#since.size === 0) this.stop();
+  }
 }
 
 const spin = keyframes`to { transform: rotate(360deg); }`;
@@ -149,7 +166,8 @@ export function tileTemplate(): HTMLElement {
 /**
  * One grid cell: the picture's thumbnail cropped to the square, a progress ring while it
  * loads, an error icon when it cannot be shown. The title is not drawn; it names the image.
- * `template` is from `tileTemplate`, `sizes` the source set's.
+ * `template` is from `tileTemplate`, `sizes` the source set's; `slow` rings the picture if it
+ * takes long.
  */
 export function createTile(
   template: HTMLElement,
@@ -157,6 +175,7 @@ export function createTile(
   position: number,
   count: number,
   sizes: string,
+  slow: SlowPictures,
 ): { readonly item: HTMLElement; readonly image: HTMLImageElement } {
   const item = template.cloneNode(true) as HTMLElement;
   item.setAttribute('aria-posinset', String(position + 1));
@@ -170,6 +189,7 @@ export function createTile(
   image.alt = picture.title;
   // A picture already decoded (scrolled back to, say) shows at once, without a fade.
   if (image.complete && image.naturalWidth > 0) setLoad(image, 'done');
+  else slow.watch(image.parentElement!);
   return { item, image };
 }
 
