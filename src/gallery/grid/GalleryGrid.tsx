@@ -69,9 +69,9 @@ interface Props {
 }
 
 /**
- * Square tiles in rows, in list order. Only the rows in sight (and a couple beyond) exist;
- * the scroller's height stands for the rest. This part holds still while the grid scrolls;
- * `GridRows` alone follows the scroll.
+ * Square tiles in rows, in list order. The rows in sight (and a couple beyond) are drawn at
+ * once, the others from the top in idle moments; the scroller's height stands for those not
+ * drawn yet. This part holds still while the grid scrolls; `GridRows` alone follows it.
  */
 export function GalleryGrid({
   pictures: given,
