@@ -10,3 +10,26 @@ export function whenIdle(task: () => void): () => void {
   const timer = setTimeout(task, 200);
   return () => clearTimeout(timer);
 }
+
+/** Where the browser does not say how long an idle moment lasts, it is taken to last this long. */
+const ASSUMED_IDLE_MS = 10;
+
+/**
+ * As `whenIdle`, and gives `task` a reading of how many milliseconds of the idle moment are
+ * left, for work that goes on only while there is time.
+ */
+export function whenIdleFor(task: (remainingMs: () => number) => void): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const id = requestIdleCallback(
+      (idle) => task(idle.didTimeout ? assumedMoment() : () => idle.timeRemaining()),
+      { timeout: 2000 },
+    );
+    return () => cancelIdleCallback(id);
+  }
+  return whenIdle(() => task(assumedMoment()));
+}
+
+function assumedMoment(): () => number {
+  const end = performance.now() + ASSUMED_IDLE_MS;
+  return () => Math.max(0, end - performance.now());
+}

@@ -2,46 +2,59 @@ import GlobalStyles from '@mui/material/GlobalStyles';
 import {
   memo,
   useCallback,
-  useEffect,
   useLayoutEffect,
+  useMemo,
   useRef,
   useState,
   type RefObject,
 } from 'react';
-import { flushSync } from 'react-dom';
 import { contentColumn } from '../../shell/frame/contentColumn';
 import type { Picture } from '../data/picture';
 import type { TileRegistry } from '../data/tileRegistry';
 import type { GridScroll } from './gridMemory';
-import { PictureTile, tileStyles, watchSlowPictures } from './PictureTile';
-import { whenIdle } from '../../core/whenIdle';
+import { GRID_GAP, GridBody } from './gridBody';
+import { tileStyles, watchTiles } from './tileElements';
+import { whenIdleFor } from '../../core/whenIdle';
 import { PullToRefresh } from './PullToRefresh';
 import { afterFirstScreen, prefetchThumbnails } from './thumbnailPrefetch';
 
-/** Between rows and between columns. */
-export const GRID_GAP = 4;
+export { GRID_GAP } from './gridBody';
 /** Rows kept beyond each edge of the view. */
 const OVERSCAN = 2;
 
-/** Rows drawn ahead from the top at a time, while the page is idle: few, so no task is long. */
-const AHEAD_ROWS = 2;
-
 /**
- * The rows to draw: every row from the top up to `ahead` (drawn ahead while the page was
- * idle, and kept), and those near the view, `near` rows from two above the first in sight.
+ * Rows are drawn ahead, one at a time and laid out at once, only while the idle moment has at
+ * least this long left: a row drawn in a frame of the fling would cost it that frame.
  */
-export function rowsToDraw(
-  ahead: number,
+const ROW_IDLE_MS = 8;
+/** An idle moment's drawing stops after this long, so no task is long on a slow phone either. */
+const IDLE_SLICE_MS = 10;
+
+/** The rows near the view: `near` rows from two above the first in sight, as `[from, to)`. */
+export function nearRows(
   firstVisible: number,
   near: number,
   rows: number,
-): readonly number[] {
-  const first = Math.max(0, Math.min(firstVisible - OVERSCAN, rows - near));
-  const drawn = Array.from({ length: Math.min(ahead, rows) }, (_, row) => row);
-  for (let row = Math.max(first, drawn.length); row < Math.min(rows, first + near); row++) {
-    drawn.push(row);
-  }
-  return drawn;
+): readonly [number, number] {
+  const from = Math.max(0, Math.min(firstVisible - OVERSCAN, rows - near));
+  return [from, Math.min(rows, from + near)];
+}
+
+/**
+ * How far the rows kept from the top reach once the view is at `firstVisible`: rows near the
+ * view that join them are kept too, so a fling down the grid leaves its rows in place and the
+ * rows drawn ahead go on from the view rather than from behind it.
+ */
+export function aheadWith(ahead: number, firstVisible: number, near: number, rows: number): number {
+  const [from, to] = nearRows(firstVisible, near, rows);
+  return from <= ahead ? Math.max(ahead, to) : ahead;
+}
+
+/** The same list while its pictures stay the same, so a new state does not draw it again. */
+function useSameList(pictures: readonly Picture[]): readonly Picture[] {
+  const key = pictures.map((p) => `${p.image}\t${p.title}`).join('\n');
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- the key stands for the list
+  return useMemo(() => pictures, [key]);
 }
 
 interface Props {
@@ -56,12 +69,12 @@ interface Props {
 }
 
 /**
- * Square tiles in rows, in list order. Only the rows in sight (and a couple beyond) exist;
- * the scroller's height stands for the rest. This part holds still while the grid scrolls;
- * `GridRows` alone follows the scroll.
+ * Square tiles in rows, in list order. The rows in sight (and a couple beyond) are drawn at
+ * once, the others from the top in idle moments; the scroller's height stands for those not
+ * drawn yet. This part holds still while the grid scrolls; `GridRows` alone follows it.
  */
 export function GalleryGrid({
-  pictures,
+  pictures: given,
   columns,
   scroll,
   tiles,
@@ -69,17 +82,13 @@ export function GalleryGrid({
   onOpen,
   onEndReached,
 }: Props) {
+  const pictures = useSameList(given);
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
   const column = useRef<HTMLDivElement>(null);
   const end = useRef<HTMLDivElement>(null);
   const [width, setWidth] = useState(0);
   const edge = width > 0 ? (width - GRID_GAP * (columns - 1)) / columns : 0;
   const rows = Math.ceil(pictures.length / columns);
-
-  useLayoutEffect(() => {
-    const element = column.current;
-    return element === null ? undefined : watchSlowPictures(element);
-  }, []);
 
   useLayoutEffect(() => {
     const element = column.current;
@@ -139,9 +148,9 @@ const SCROLL_SETTLE_MS = 150;
  * The rows near the view, and once the first screen is drawn, more rows from the top in idle
  * moments until every row is drawn: from then on a fling changes nothing in the page, as in a
  * plain page of pictures. The scroll is followed by one passive listener that reads the scroll
- * offset while the layout is still clean from the last frame, and renders at once, only when
- * the view reaches a row not drawn yet, so that frame lays out the new row along with the
- * scroll and nothing lays out twice.
+ * offset while the layout is still clean from the last frame, and draws at once, only when the
+ * view reaches a row not drawn yet, so that frame lays out the new row along with the scroll
+ * and nothing lays out twice. Rows are drawn by `GridBody`, not rendered.
  */
 function GridRows({
   scroller,
@@ -161,38 +170,49 @@ function GridRows({
   readonly edge: number;
 }) {
   const stride = edge + GRID_GAP;
-  const [viewport, setViewport] = useState(() => scroller.clientHeight);
-  const [firstVisible, setFirstVisible] = useState(0);
-  const [ahead, setAhead] = useState(0);
+  const body = useRef<HTMLDivElement>(null);
   const forward = useRef(false);
-  const nearRows = Math.min(rows, Math.ceil(viewport / stride) + 1 + 2 * OVERSCAN);
-  // What the scroll listener compares with, without rendering.
-  const drawnUntil = useRef(0);
-  useLayoutEffect(() => {
-    drawnUntil.current = ahead;
-  }, [ahead]);
-
-  useLayoutEffect(() => {
-    const observer = new ResizeObserver(() => setViewport(scroller.clientHeight));
-    observer.observe(scroller);
-    return () => observer.disconnect();
-  }, [scroller]);
 
   // A new tile size (first layout, rotation) keeps the same row at the top.
   const shownStride = useRef(0);
   useLayoutEffect(() => {
     scroll.keepRow(scroller, shownStride.current);
     shownStride.current = stride;
-    // The scroll event this sends draws the rows there.
     scroll.showRow(scroller, stride);
   }, [stride, scroller, scroll]);
   // The grid goes while the page stays (a rotation shows the progress indicator): it comes
   // back at the same row.
   useLayoutEffect(() => () => scroll.keepRow(scroller, shownStride.current), [scroller, scroll]);
 
+  const opened = useRef(onOpen);
   useLayoutEffect(() => {
+    opened.current = onOpen;
+  }, [onOpen]);
+  useLayoutEffect(
+    () => watchTiles(body.current!, scroll, (position) => opened.current(position)),
+    [scroll],
+  );
+
+  // The tile's measured width, so the source set needs no media queries.
+  const sizes = `${Math.round(edge)}px`;
+  useLayoutEffect(() => {
+    const grid = new GridBody(body.current!, { columns, edge, sizes }, pictures, tiles);
+    const nearFor = (height: number) =>
+      Math.min(rows, Math.ceil(height / stride) + 1 + 2 * OVERSCAN);
+    let near = nearFor(scroller.clientHeight);
+    let ahead = 0;
+    let firstVisible = Math.floor(scroller.scrollTop / stride);
+    const draw = () => grid.show(ahead, ...nearRows(firstVisible, near, rows));
+    draw();
+
+    const resized = new ResizeObserver(() => {
+      near = nearFor(scroller.clientHeight);
+      draw();
+    });
+    resized.observe(scroller);
+
     let last = scroller.scrollTop;
-    let shown: number | undefined;
+    let shown = firstVisible;
     let settle: ReturnType<typeof setTimeout> | undefined;
     const ended = () => {
       clearTimeout(settle);
@@ -206,17 +226,56 @@ function GridRows({
       clearTimeout(settle);
       settle = setTimeout(ended, SCROLL_SETTLE_MS);
       const row = Math.floor(top / stride);
-      if (row !== shown) {
-        shown = row;
-        if (row - OVERSCAN + nearRows > drawnUntil.current) flushSync(() => setFirstVisible(row));
-      }
+      if (row === shown) return;
+      shown = row;
+      firstVisible = row;
+      const kept = aheadWith(ahead, row, near, rows);
+      if (kept === ahead && row - OVERSCAN + near <= ahead) return;
+      ahead = kept;
+      draw();
     };
     scroller.addEventListener('scroll', onScroll, { passive: true });
+
+    const stopAhead = afterFirstScreen(scroller, () => {
+      let stopped = false;
+      let cancel = () => {};
+      const drawMore = () => {
+        cancel = whenIdleFor((remainingMs) => {
+          if (stopped) return;
+          const started = performance.now();
+          while (
+            ahead < rows &&
+            remainingMs() >= ROW_IDLE_MS &&
+            performance.now() - started < IDLE_SLICE_MS
+          ) {
+            ahead += 1;
+            draw();
+            // Its style and layout now, in the idle moment, rather than in the next frame.
+            scroller.getBoundingClientRect();
+          }
+          if (ahead < rows) drawMore();
+        });
+      };
+      drawMore();
+      const stopFetching = prefetchThumbnails(
+        pictures,
+        Math.floor(scroller.scrollTop / stride) * columns,
+        sizes,
+      );
+      return () => {
+        stopped = true;
+        cancel();
+        stopFetching();
+      };
+    });
     return () => {
+      stopAhead();
       ended();
       scroller.removeEventListener('scroll', onScroll);
+      resized.disconnect();
+      grid.clear();
     };
-  }, [scroller, stride, scroll, nearRows]);
+  }, [scroller, columns, edge, stride, sizes, pictures, tiles, rows, scroll]);
 
   // The very end of the list coming into view while scrolling toward it. Watched by the
   // browser, so scrolling reads no layout.
@@ -237,53 +296,7 @@ function GridRows({
     return () => observer.disconnect();
   }, [scroller, end]);
 
-  // The tile's measured width, so the source set needs no media queries.
-  const sizes = `${Math.round(edge)}px`;
-  useEffect(
-    () =>
-      afterFirstScreen(scroller, () => {
-        let drawn = drawnUntil.current;
-        let stopped = false;
-        let cancel = () => {};
-        const drawMore = () => {
-          cancel = whenIdle(() => {
-            if (stopped) return;
-            // Drawing waits while the grid moves: it would cost the fling its frames.
-            if (!scroll.moving) {
-              drawn = Math.min(rows, drawn + AHEAD_ROWS);
-              setAhead(drawn);
-            }
-            if (drawn < rows) drawMore();
-          });
-        };
-        drawMore();
-        const stopFetching = prefetchThumbnails(
-          pictures,
-          Math.floor(scroller.scrollTop / stride) * columns,
-          sizes,
-        );
-        return () => {
-          stopped = true;
-          cancel();
-          stopFetching();
-        };
-      }),
-    [scroller, pictures, sizes, stride, columns, rows, scroll],
-  );
-  return rowsToDraw(ahead, firstVisible, nearRows, rows).map((row) => (
-    <GridRow
-      key={row}
-      first={row * columns}
-      start={row * stride}
-      edge={edge}
-      columns={columns}
-      pictures={pictures}
-      sizes={sizes}
-      tiles={tiles}
-      scroll={scroll}
-      onOpen={onOpen}
-    />
-  ));
+  return <div ref={body} className="gallery-body" role="none" />;
 }
 
 /** The tiles' styles, once for the whole grid rather than with every tile. */
@@ -303,66 +316,26 @@ const TileStyles = memo(function TileStyles() {
             width: '1px',
             pointerEvents: 'none',
           },
-          '& > .gallery-row': {
+          '& > .gallery-body': { position: 'absolute', top: 0, left: 0, width: '100%' },
+          '& .gallery-block': {
             position: 'absolute',
-            top: 0,
+            left: 0,
+            width: '100%',
+            // A block's size is set from outside, so laying out a new row touches nothing else.
+            contain: 'strict',
+          },
+          // Placed by `top`, not a transform: a transform per row would give the compositor
+          // a node per row to sort through whenever a row is drawn.
+          '& .gallery-row': {
+            position: 'absolute',
             left: 0,
             width: '100%',
             display: 'grid',
             columnGap: `${GRID_GAP}px`,
-            // A row's size is set from outside, so laying out a new one touches nothing else.
-            contain: 'strict',
+            contain: 'size layout style',
           },
         },
       })}
     />
-  );
-});
-
-const GridRow = memo(function GridRow({
-  first,
-  start,
-  edge,
-  columns,
-  pictures,
-  sizes,
-  tiles,
-  scroll,
-  onOpen,
-}: {
-  readonly first: number;
-  readonly start: number;
-  readonly edge: number;
-  readonly columns: number;
-  readonly pictures: readonly Picture[];
-  readonly sizes: string;
-  readonly tiles: TileRegistry;
-  readonly scroll: GridScroll;
-  readonly onOpen: (position: number) => void;
-}) {
-  return (
-    <div
-      className="gallery-row"
-      role="none"
-      // Inline, not as generated classes: these change with every row.
-      style={{
-        height: edge,
-        transform: `translateY(${start}px)`,
-        gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`,
-      }}
-    >
-      {pictures.slice(first, first + columns).map((picture, i) => (
-        <PictureTile
-          key={i}
-          picture={picture}
-          position={first + i}
-          count={pictures.length}
-          sizes={sizes}
-          tiles={tiles}
-          scroll={scroll}
-          onOpen={onOpen}
-        />
-      ))}
-    </div>
   );
 });
