@@ -2,7 +2,7 @@ import './app/theme/fonts';
 import { LAUNCH_ID } from './app/startup/launchScreen';
 import { reloadOnChunkFailure } from './app/startup/chunkReload';
 import { nextTask } from './app/startup/startTasks';
-import { afterNextPaint } from './core/frames';
+import { afterFirstPaint } from './core/frames';
 import { hideSplashSoon } from './platform/native/splash';
 
 // Watched from the entry, since the app's own code is a chunk that a new version replaces.
@@ -17,8 +17,9 @@ if (import.meta.env.MODE === 'native') {
     .then(({ main }) => main());
 } else {
   // The page paints its launch screen from HTML and CSS; the app's code is evaluated only once
-  // that frame is up, so the first paint waits for no script.
-  void afterNextPaint()
+  // that frame is up, so the first paint waits for no script. On a slow phone this deferred
+  // script runs after that paint already, and waiting for two more frames would only delay it.
+  void afterFirstPaint()
     .then(() => import('./app/startup/startup'))
     .then(({ main }) => main());
 }
