@@ -1,26 +1,12 @@
 /**
- * Resolves once the browser has painted a frame after this call: in a task queued from the
- * next animation frame, which runs once that frame's rendering is done.
+ * Resolves once the page has painted, or in the animation frame about to paint: at once when
+ * the browser has reported its first paint, else from the next frame's callback. Whatever runs
+ * then comes before that frame's rendering, so it should only start work that resolves later
+ * (a fetch, say), which then cannot hold the frame back.
  */
-export function afterNextPaint(): Promise<void> {
-  return new Promise((resolve) =>
-    requestAnimationFrame(() => {
-      const channel = new MessageChannel();
-      channel.port1.onmessage = () => {
-        channel.port1.close();
-        resolve();
-      };
-      channel.port2.postMessage(undefined);
-    }),
-  );
-}
-
-/**
- * Resolves once the page has painted something: at once when the browser has already reported
- * its first paint, else after the next painted frame.
- */
-export function afterFirstPaint(
+export function atFirstPaint(
   paints: () => readonly unknown[] = () => performance.getEntriesByType('paint'),
 ): Promise<void> {
-  return paints().length > 0 ? Promise.resolve() : afterNextPaint();
+  if (paints().length > 0) return Promise.resolve();
+  return new Promise((resolve) => requestAnimationFrame(() => resolve()));
 }
