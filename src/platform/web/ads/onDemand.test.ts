@@ -36,27 +36,6 @@ describe('the test ads drawn on demand', () => {
     expect(form.load).not.toHaveBeenCalled();
   });
 
-  it('open the consent dialog only at an idle moment once its code is in', async () => {
-    const answer = { settled: true, canRequestAds: true };
-    const dialog = { status: vi.fn(), show: vi.fn(async () => answer) };
-    const code = heldLoader<ConsentForm>(() => dialog);
-    let idle: () => void = () => {};
-    const consent = new OnDemandConsentForm(
-      () => null,
-      code.load,
-      undefined,
-      () => new Promise((resolve) => (idle = resolve)),
-    );
-    const shown = consent.show(false, 'ID');
-    await vi.waitFor(() => expect(code.load).toHaveBeenCalled());
-    code.arrive();
-    await settle();
-    expect(dialog.show).not.toHaveBeenCalled();
-    idle();
-    expect(await shown).toBe(answer);
-    expect(dialog.show).toHaveBeenCalledWith(false, 'ID');
-  });
-
   it('draw a banner loaded and attached before its code arrived, with one impression', async () => {
     const code = heldLoader<MobileAds>(() => new WebTestAds(settings));
     const impressions: string[] = [];

@@ -5,7 +5,6 @@
 
 import { IdleModule } from '../../../core/idleModule';
 import { errorText } from '../../../core/log';
-import { whenIdle } from '../../../core/whenIdle';
 import type {
   AdapterStatus,
   AdSize,
@@ -151,8 +150,6 @@ export class OnDemandConsentForm implements ConsentForm {
     load: () => Promise<ConsentForm> = () =>
       import('./consentDialog').then((m) => new m.WebConsentForm(source)),
     private readonly doc: Document | undefined = globalThis.document,
-    private readonly idle: () => Promise<void> = () =>
-      new Promise((resolve) => void whenIdle(resolve)),
   ) {
     this.#form = new IdleModule(load);
   }
@@ -164,9 +161,6 @@ export class OnDemandConsentForm implements ConsentForm {
   async show(testMode: boolean, testDeviceId: string): Promise<ConsentAnswer> {
     if ((await this.status()).state !== 'required') return { settled: true, canRequestAds: true };
     const [form] = await Promise.all([this.#form.load(), facesIn(this.doc, DIALOG_FACES)]);
-    // Opening the dialog lays out the page; at start-up it waits for a moment the app's first
-    // frame is not being drawn, over the launch screen while the start waits for the network.
-    await this.idle();
     return form.show(testMode, testDeviceId);
   }
 }
