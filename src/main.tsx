@@ -2,7 +2,7 @@ import './app/theme/fonts';
 import { LAUNCH_ID } from './app/startup/launchScreen';
 import { reloadOnChunkFailure } from './app/startup/chunkReload';
 import { nextTask } from './app/startup/startTasks';
-import { afterNextPaint } from './core/frames';
+import { atFirstPaint } from './core/frames';
 import { hideSplashSoon } from './platform/native/splash';
 
 // Watched from the entry, since the app's own code is a chunk that a new version replaces.
@@ -16,9 +16,11 @@ if (import.meta.env.MODE === 'native') {
     .then(() => import('./app/startup/startup'))
     .then(({ main }) => main());
 } else {
-  // The page paints its launch screen from HTML and CSS; the app's code is evaluated only once
-  // that frame is up, so the first paint waits for no script.
-  void afterNextPaint()
+  // The page paints its launch screen from HTML and CSS, so the first paint waits for no script.
+  // This deferred script runs once the whole launch screen is in the page: the app's code is
+  // asked for as the frame that paints it begins (at once where it is painted already, as on a
+  // slow phone), and evaluated only once it has arrived, after that frame.
+  void atFirstPaint()
     .then(() => import('./app/startup/startup'))
     .then(({ main }) => main());
 }

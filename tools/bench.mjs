@@ -14,6 +14,9 @@ import { BASE, PORT, startPreview } from './bench/shared.mjs';
 import { coldStartFigure, firstPaintFigures } from './bench/start.mjs';
 import { viewerFigures } from './bench/viewer.mjs';
 
+// BENCH_ONLY=start measures the start-up figures alone, for a quick comparison of builds.
+const START_ONLY = process.env.BENCH_ONLY === 'start';
+
 if (spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], { stdio: 'inherit' }).status !== 0) {
   process.exit(1);
 }
@@ -26,20 +29,24 @@ try {
   await firstScreenJsFigure(browser);
   await coldStartFigure(browser, BASE);
   await firstPaintFigures(browser, BASE);
-  await cropFigures(browser, BASE);
+  if (START_ONLY) {
+    await browser.close();
+  } else {
+    await cropFigures(browser, BASE);
 
-  const pictures = await pictureList();
-  await galleryFigures(browser, BASE, pictures);
-  await viewerFigures(browser, BASE, pictures);
-  const tenfold = pictures.flatMap((p) => Array(10).fill(p));
-  await withTenfoldBuild((base) => tenfoldGalleryFigures(browser, base, tenfold));
-  await tenfoldKeystrokeFigure();
+    const pictures = await pictureList();
+    await galleryFigures(browser, BASE, pictures);
+    await viewerFigures(browser, BASE, pictures);
+    const tenfold = pictures.flatMap((p) => Array(10).fill(p));
+    await withTenfoldBuild((base) => tenfoldGalleryFigures(browser, base, tenfold));
+    await tenfoldKeystrokeFigure();
 
-  await offlineFigures(browser, 'dist');
-  await browser.close();
-  await lighthouseFigures(BASE, 'dist');
-  searchKeystrokeFigures();
-  await writeTreemap();
+    await offlineFigures(browser, 'dist');
+    await browser.close();
+    await lighthouseFigures(BASE, 'dist');
+    searchKeystrokeFigures();
+    await writeTreemap();
+  }
 } finally {
   server.stop();
 }

@@ -21,12 +21,18 @@ export function keptIn<K extends object, V>(map: WeakMap<K, V>, key: K, create: 
   return value;
 }
 
+/** Every tree `deepFreeze` has frozen whole, so a record shared by several trees is walked once. */
+const frozenTrees = new WeakSet<object>();
+
 /** Freezes a record tree. */
 export function deepFreeze<T>(value: T, seen: WeakSet<object> = new WeakSet()): T {
-  if (value === null || typeof value !== 'object' || seen.has(value)) return value;
+  if (value === null || typeof value !== 'object') return value;
+  if (frozenTrees.has(value) || seen.has(value)) return value;
   seen.add(value);
   for (const key of Reflect.ownKeys(value)) {
     deepFreeze((value as Record<PropertyKey, unknown>)[key], seen);
   }
-  return Object.freeze(value);
+  Object.freeze(value);
+  frozenTrees.add(value);
+  return value;
 }

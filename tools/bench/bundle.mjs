@@ -7,24 +7,46 @@ import { gzipSync } from 'node:zlib';
 import { visualizer } from 'rollup-plugin-visualizer';
 import { build } from 'vite';
 import { BASE, HOME_HEADING, newPhonePage, row } from './shared.mjs';
+import { markUsable } from './start.mjs';
+
+/* global window */
 
 const TREEMAP = 'artifacts/bench/bundle-treemap.html';
 
-/** JavaScript fetched until the home page is usable, gzip-compressed as a server would send it. */
+/**
+ * JavaScript asked for before the home page is usable (the frame that shows it, as the cold
+ * start marks it), gzip-compressed as a server would send it. Cut at that frame, not when a
+ * locator's wait, polling ever more slowly, happens to see the page: by then the scripts fetched
+ * in idle time after the first frame would count too.
+ */
 async function firstScreenJs(browser) {
   const page = await newPhonePage(browser);
-  const scripts = [];
-  let usable = false;
-  page.on('response', async (response) => {
-    if (!usable && response.request().resourceType() === 'script') scripts.push(response);
+  await page.addInitScript(markUsable);
+  const bodies = new Map();
+  page.on('response', (response) => {
+    if (response.request().resourceType() === 'script') bodies.set(response.url(), response);
   });
   await page.goto(BASE);
+  await page.waitForFunction(() => window.petalUsable !== undefined, null, { polling: 'raf' });
   await page.getByRole(HOME_HEADING.role, HOME_HEADING).waitFor();
-  usable = true;
+  // Whatever was asked for before that frame has arrived by now.
+  await page.waitForLoadState('networkidle');
+  const early = await page.evaluate(() =>
+    performance
+      .getEntriesByType('resource')
+      .filter((entry) => entry.startTime < window.petalUsable)
+      .map((entry) => entry.name),
+  );
   let bytes = 0;
-  for (const response of scripts) bytes += gzipSync(await response.body(), { level: 9 }).length;
+  let files = 0;
+  for (const url of early) {
+    const response = bodies.get(url);
+    if (response === undefined) continue;
+    bytes += gzipSync(await response.body(), { level: 9 }).length;
+    files++;
+  }
   await page.context().close();
-  return { bytes, files: scripts.length };
+  return { bytes, files };
 }
 
 export async function firstScreenJsFigure(browser) {

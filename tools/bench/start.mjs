@@ -16,7 +16,7 @@ const USABLE_TO_PAINT = 3;
  * it. Taken in the page, since a locator's wait polls ever more slowly, up to half a second
  * apart, and would add up to that to the figure.
  */
-function markUsable() {
+export function markUsable() {
   new MutationObserver((_, observer) => {
     const title = [...document.querySelectorAll('#root header h1')].find(
       (h1) => h1.closest('[aria-hidden="true"], [inert]') === null,
