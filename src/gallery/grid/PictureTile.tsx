@@ -6,8 +6,12 @@ import type { TileRegistry } from '../data/tileRegistry';
 import type { GridScroll } from './gridMemory';
 import { thumbnailPath, thumbnailSrcSet } from '../data/thumbnails';
 import { WHEN_MOTION_REDUCED } from '../../core/reducedMotion';
+import { launchControl } from '../../shell/launchControl';
 
 const ErrorIcon = materialIcon(MaterialCode.error);
+
+/** The key a tile and its copy on the launch screen share, so a tap on the copy opens it. */
+export const tileControl = (position: number) => launchControl(`tile:${position}`);
 
 const RING = 36;
 const STROKE = 4;
@@ -172,6 +176,7 @@ export const PictureTile = memo(function PictureTile({
         type="button"
         onClick={() => onOpen(position)}
         data-shared-key={String(position)}
+        {...tileControl(position)}
       >
         <TilePicture
           key={position}
