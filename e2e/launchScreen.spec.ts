@@ -320,6 +320,10 @@ for (const [width, height] of [
       // No test banner is drawn: the strip stays as the launch screen has it.
       await page.goto(`/?ads.failLoad=banner#${GALLERY}`, { waitUntil: 'commit' });
       await expect(tilesOf(page)).toHaveCount(4);
+      // The first row is asked for at once, ahead of the layout; the home page's picture is not.
+      const preloads = page.locator('link[rel="preload"][as="image"]');
+      await expect(preloads).toHaveCount(2);
+      await expect(preloads.and(page.locator('[fetchpriority="high"]'))).toHaveCount(2);
       await expect
         .poll(() =>
           tilesOf(page).evaluateAll((all) => all.every((i) => (i as HTMLImageElement).complete)),

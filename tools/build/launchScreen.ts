@@ -8,7 +8,12 @@ import { createHash } from 'node:crypto';
 import { relative, resolve } from 'node:path';
 import type { Plugin } from 'vite';
 import type * as LaunchNames from '../../src/app/startup/launchScreen.ts';
-import { importForBuild, loadConfiguration, type PageConfiguration } from './configuredPages.ts';
+import {
+  importForBuild,
+  loadConfiguration,
+  loadWebBuild,
+  type PageConfiguration,
+} from './configuredPages.ts';
 
 type LaunchRender = typeof import('../../src/app/startup/launchScreenRender.tsx');
 const RENDER = '/src/app/startup/launchScreenRender.tsx';
@@ -20,6 +25,13 @@ const ROOT_ELEMENT = /<div id="root"><\/div>/;
 const cssString = (text: string) => `"${text.replaceAll('\\', '\\\\').replaceAll('"', '\\"')}"`;
 const attribute = (text: string) =>
   text.replaceAll('&', '&amp;').replaceAll('"', '&quot;').replaceAll('<', '&lt;');
+
+/**
+ * Every picture of a launch screen loads once its screen is laid out, so the screens of other
+ * addresses, hidden, fetch nothing; the head script asks for the shown screen's first ones.
+ */
+const lazyPictures = (html: string) =>
+  html.replace(/<img (?![^>]*\sloading=)/g, '<img loading="lazy" ');
 
 /** On the head script's element: each screen's address and the pictures it asks for first. */
 const PRELOADS_ATTRIBUTE = 'data-preloads';
@@ -145,10 +157,22 @@ export function launchScreens(pages: Readonly<Record<string, PageConfiguration>>
         const render = (await importForBuild<LaunchRender>(RENDER, root, mode, base)).module;
         const { screens, styles } = await render.renderLaunchScreens(config, { log: () => {} });
         const body = screens
-          .map((s) => `<div data-launch-for="${attribute(s.address)}">${s.html}</div>`)
+          .map(
+            (s) => `<div data-launch-for="${attribute(s.address)}">${lazyPictures(s.html)}</div>`,
+          )
           .join('');
+        // The home page's largest picture, as the page used to ask for it whatever the address.
+        const { firstScreenPicture } = await loadWebBuild(root, mode, base);
+        const picture = firstScreenPicture(config, (path) => `${base}${path}`);
         const launch = `<div id="${names.LAUNCH_ID}" aria-hidden="true" inert>${body}</div>`;
-        const preloads = Object.fromEntries(screens.map((s) => [s.address, s.preloads]));
+        const preloads = Object.fromEntries(
+          screens.map((s) => [
+            s.address,
+            s.address === '' && picture !== undefined
+              ? [{ ...picture, priority: 'high' }, ...s.preloads]
+              : s.preloads,
+          ]),
+        );
         const head =
           `<script src="${base}${scriptFile}" ${PRELOADS_ATTRIBUTE}="${attribute(JSON.stringify(preloads))}"></script>\n    ` +
           `${launchCss(
