@@ -50,10 +50,20 @@ function liveControl(app: ParentNode, key: string): HTMLElement | undefined {
   );
 }
 
-/** The keys of the controls the launch screen shows (those of the screens hidden are not). */
+/** The controls the launch screen shows (those of the screens hidden are not). */
 function shownControls(launch: Element): readonly HTMLElement[] {
   return [...launch.querySelectorAll<HTMLElement>(`[${CONTROL_ATTRIBUTE}]`)].filter(
     (control) => control.getClientRects().length > 0,
+  );
+}
+
+/** The keys of the live controls on the page in sight. */
+function liveKeys(app: ParentNode): ReadonlySet<string> {
+  const found = app.querySelectorAll<HTMLElement>(`[${CONTROL_ATTRIBUTE}]`);
+  return new Set(
+    [...found]
+      .filter((control) => control.closest('[aria-hidden="true"], [inert]') === null)
+      .map((control) => control.getAttribute(CONTROL_ATTRIBUTE)!),
   );
 }
 
@@ -69,10 +79,12 @@ function controlsDrawn(
   stop: AbortSignal,
 ): Promise<void> {
   const html = doc.documentElement;
-  const waiting = () =>
-    shownControls(launch).filter(
-      (control) => liveControl(app, control.getAttribute(CONTROL_ATTRIBUTE)!) === undefined,
-    );
+  // Read from the layout once: the app's commits meanwhile are not made to lay out again.
+  const shown = shownControls(launch);
+  const waiting = () => {
+    const live = liveKeys(app);
+    return shown.filter((control) => !live.has(control.getAttribute(CONTROL_ATTRIBUTE)!));
+  };
   if (waiting().length === 0) return Promise.resolve();
   return new Promise((resolve) => {
     const onTap = (event: MouseEvent) => {
