@@ -88,6 +88,7 @@ function settingsOf(mode: string): Record<string, string> {
 export default defineConfig(async ({ command, mode }) => {
   const native = mode === NATIVE_MODE;
   const launchScreen = launchScreens({ 'index.html': PAGES['index.html']! });
+  const launchScreenPages = ['index.html'];
   const startup = startupCompileHint('/src/app/startup/startup.tsx');
   const settingsMode = native ? 'production' : mode;
   return {
@@ -104,13 +105,13 @@ export default defineConfig(async ({ command, mode }) => {
               launchScreen,
               inlineStylesheets(),
               startup,
-              configuredPages(PAGES, { native, settingsMode }),
+              configuredPages(PAGES, { native, settingsMode, launchScreenPages }),
             ]
           : [
               launchScreen,
               inlineStylesheets(),
               startup,
-              configuredPages(PAGES),
+              configuredPages(PAGES, { launchScreenPages }),
               await installableApp(mode),
             ]),
     ],

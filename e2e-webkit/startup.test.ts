@@ -37,9 +37,14 @@ async function settled(b: Browser) {
           .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
     ),
   );
-  // A loaded picture is decoded on its own time and painted at a later frame.
+  // A loaded picture is decoded on its own time and painted at a later frame. Only those shown:
+  // a lazy picture of a launch screen not shown never loads, and its decoding never settles.
   await b.evaluate(async () => {
-    await Promise.all([...document.images].map((img) => img.decode().catch(() => undefined)));
+    await Promise.all(
+      [...document.images]
+        .filter((img) => img.checkVisibility())
+        .map((img) => img.decode().catch(() => undefined)),
+    );
     await new Promise((painted) => requestAnimationFrame(() => requestAnimationFrame(painted)));
   });
 }

@@ -249,9 +249,153 @@ test.describe('the launch screen', () => {
   });
 });
 
+// The gallery's launch screen draws its first two rows of tiles; the live grid takes their place.
+const tilesOf = (page: Page) => shownLaunch(page).locator('[data-launch-control^="tile:"] img');
+const liveTiles = (page: Page) => page.getByRole('list', { name: 'Pictures' }).locator('img');
+
+/** Each picture's box and address, in order. */
+const boxesAndSources = (images: ReturnType<Page['locator']>) =>
+  images.evaluateAll((all) =>
+    all.map((img) => {
+      const { x, y, width, height } = img.getBoundingClientRect();
+      return { x, y, width, height, src: (img as HTMLImageElement).currentSrc };
+    }),
+  );
+
+/** The viewer is open on the picture at `position`, over the gallery, opened once. */
+async function expectViewerOn(page: Page, position: number) {
+  const title = await page
+    .locator(`[role="listitem"][aria-posinset="${position + 1}"] img`)
+    .getAttribute('alt');
+  await expect(page.getByRole('heading', { level: 1 })).toHaveText(title!);
+  // Back leads to the gallery: the picture was opened once.
+  await page.goBack();
+  await expect(page).toHaveURL(new RegExp(`#${GALLERY}$`));
+  await expect(page.getByRole('list', { name: 'Pictures' })).toBeVisible();
+}
+
+/** Holds back the gallery page's code: the app's first frame comes without the grid. */
+async function holdGalleryCode(page: Page): Promise<() => void> {
+  let release = () => {};
+  const released = new Promise<void>((resolve) => (release = resolve));
+  await page.route(/\/assets\/GalleryPage-[^/]*\.js$/, async (route: Route) => {
+    await released;
+    await route.continue();
+  });
+  return release;
+}
+
+for (const [width, height] of [
+  [360, 640],
+  [412, 915],
+  [915, 412],
+] as const) {
+  test.describe(`the gallery's launch screen at ${width}x${height}`, () => {
+    test.use({ viewport: { width, height } });
+
+    test('shows the first two rows of tiles, handed over in place with no gap, fade or second download', async ({
+      page,
+      snap,
+    }) => {
+      const requests = new Map<string, number>();
+      page.on('request', (request) => {
+        if (request.url().endsWith('.webp')) {
+          requests.set(request.url(), (requests.get(request.url()) ?? 0) + 1);
+        }
+      });
+      // Each frame from the first on: whether the first tile's place showed neither the launch
+      // screen's copy nor the live tile fully drawn.
+      await page.addInitScript(() => {
+        window.gapFrames = 0;
+        const check = () => {
+          const launch = document.getElementById('launch');
+          const live = document.querySelector<HTMLImageElement>('[role="listitem"] img');
+          const drawn = live !== null && live.complete && getComputedStyle(live).opacity === '1';
+          if (launch === null && !drawn) window.gapFrames++;
+          if (launch !== null || !drawn) requestAnimationFrame(check);
+        };
+        requestAnimationFrame(check);
+      });
+      const release = await holdScripts(page);
+      // No test banner is drawn: the strip stays as the launch screen has it.
+      await page.goto(`/?ads.failLoad=banner#${GALLERY}`, { waitUntil: 'commit' });
+      await expect(tilesOf(page)).toHaveCount(4);
+      // The first row is asked for at once, ahead of the layout; the home page's picture is not.
+      const preloads = page.locator('link[rel="preload"][as="image"]');
+      await expect(preloads).toHaveCount(2);
+      await expect(preloads.and(page.locator('[fetchpriority="high"]'))).toHaveCount(2);
+      await expect
+        .poll(() =>
+          tilesOf(page).evaluateAll((all) => all.every((i) => (i as HTMLImageElement).complete)),
+        )
+        .toBe(true);
+      await settled(page);
+      const copies = await boxesAndSources(tilesOf(page));
+      const area = {
+        x: 0,
+        y: copies[0]!.y,
+        width,
+        height: Math.min(height, copies.at(-1)!.y + copies.at(-1)!.height) - copies[0]!.y,
+      };
+      const still = await page.screenshot({ clip: area });
+      await snap(`gallery-launch-${width}x${height}`);
+      release();
+
+      await expect(launch(page)).toHaveCount(0);
+      const after = await page.screenshot({ clip: area });
+      expect((await boxesAndSources(liveTiles(page))).slice(0, 4)).toEqual(copies);
+      expect(await differingShare(still, after)).toBeLessThan(0.005);
+      expect(await page.evaluate(() => window.gapFrames)).toBe(0);
+      for (const { src } of copies) expect(requests.get(src)).toBe(1);
+    });
+
+    // The last tile in sight: the second row's in portrait, the first row's in landscape.
+    const tile = height > width ? 3 : 1;
+    test(`a tap on tile ${tile} before the app runs opens that picture, once`, async ({ page }) => {
+      const release = await holdScripts(page);
+      await page.goto(`/#${GALLERY}`, { waitUntil: 'commit' });
+      await tapLaunchControl(page, `tile:${tile}`);
+      await expect(page.locator('html')).toHaveAttribute('data-launch-tap', `tile:${tile}`);
+      release();
+      await expect(page).toHaveURL(new RegExp(`#${GALLERY}/${tile}$`));
+      await afterHandOver(page);
+      await expectViewerOn(page, tile);
+    });
+  });
+}
+
+test.describe('the gallery’s launch screen', () => {
+  test('a tap on a tile after the app’s first frame, before the grid is drawn, opens that picture', async ({
+    page,
+  }) => {
+    const release = await holdGalleryCode(page);
+    await page.goto(`/#${GALLERY}`);
+    await page.waitForFunction(() => document.querySelector('#root [data-route]') !== null);
+    await expect(launch(page)).toHaveCount(1);
+    await tapLaunchControl(page, 'tile:1');
+    release();
+    await expect(page).toHaveURL(new RegExp(`#${GALLERY}/1$`));
+    await afterHandOver(page);
+    await expectViewerOn(page, 1);
+  });
+
+  test('the home page’s launch screen fetches none of the gallery’s tiles', async ({ page }) => {
+    await page.goto('/');
+    await expect(homeHeading(page)).toBeVisible();
+    await expect(launch(page)).toHaveCount(0);
+    await settled(page);
+    // The page's own requests (the service worker keeps thumbnails apart from these).
+    const fetched = await page.evaluate(() =>
+      performance.getEntriesByType('resource').map((entry) => entry.name),
+    );
+    expect(fetched.filter((url) => /\.webp$/.test(url))).toEqual([]);
+  });
+});
+
 declare global {
   interface Window {
     opened: string[];
     tappedOver?: [boolean, boolean];
+    gapFrames: number;
   }
 }

@@ -79,8 +79,9 @@ async function lighthouseFiguresOf(url) {
 }
 
 /**
- * Lighthouse 12 (mobile settings, headless Chromium) for the dashboard and the gallery, each
- * figure beside its goal and beside the same figure for a blank page from the same server.
+ * Lighthouse 12 (mobile settings, headless Chromium) for the dashboard and the gallery (on a
+ * first visit, and with consent answered), each figure beside its goal and beside the same
+ * figure for a blank page from the same server.
  */
 export async function lighthouseFigures(base, dist) {
   writeFileSync(join(dist, FLOOR_PAGE), FLOOR_HTML);
@@ -93,6 +94,9 @@ export async function lighthouseFigures(base, dist) {
     for (const [name, url] of [
       ['dashboard', base],
       ['gallery', `${base}#${GALLERY_ROUTE}`],
+      // A returning visitor's: on a first visit the consent question is the gallery's largest
+      // paint, which only the app draws; without it, the launch screen's tiles are.
+      ['gallery, consent answered', `${base}?ads.consent=consent#${GALLERY_ROUTE}`],
     ]) {
       const page = await lighthouseFiguresOf(url);
       for (const [figure, key, shown, goal, unit, met] of LIGHTHOUSE_GOALS) {

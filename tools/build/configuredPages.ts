@@ -60,6 +60,11 @@ export interface PagesOptions {
   readonly native?: boolean;
   /** The build settings the pages' configurations read (the mode's own by default). */
   readonly settingsMode?: string;
+  /**
+   * Pages whose launch screen asks for the first screen's pictures itself, for the address
+   * shown only: a preload in the page would be fetched whatever the address.
+   */
+  readonly launchScreenPages?: readonly string[];
 }
 
 export function configuredPages(
@@ -104,7 +109,9 @@ export function configuredPages(
         // The policy right after the character set, before anything that it governs; the
         // picture once the viewport is set, whose width its sizes are measured against.
         const policy = `<meta http-equiv="Content-Security-Policy" content="${attribute(contentSecurityPolicy(config, options.native ? PHONE_ORIGINS : []))}" />`;
-        const picture = firstScreenPicture(config, (path) => `${base}${path}`);
+        const picture = options.launchScreenPages?.includes(name)
+          ? undefined
+          : firstScreenPicture(config, (path) => `${base}${path}`);
         const preload =
           picture === undefined
             ? ''

@@ -8,7 +8,12 @@ import { createHash } from 'node:crypto';
 import { relative, resolve } from 'node:path';
 import type { Plugin } from 'vite';
 import type * as LaunchNames from '../../src/app/startup/launchScreen.ts';
-import { importForBuild, loadConfiguration, type PageConfiguration } from './configuredPages.ts';
+import {
+  importForBuild,
+  loadConfiguration,
+  loadWebBuild,
+  type PageConfiguration,
+} from './configuredPages.ts';
 
 type LaunchRender = typeof import('../../src/app/startup/launchScreenRender.tsx');
 const RENDER = '/src/app/startup/launchScreenRender.tsx';
@@ -22,8 +27,19 @@ const attribute = (text: string) =>
   text.replaceAll('&', '&amp;').replaceAll('"', '&quot;').replaceAll('<', '&lt;');
 
 /**
- * The head script: the address after `#` up to its second `/`, and the first tap on a launch
- * screen's control until the app's first frame is in the page.
+ * Every picture of a launch screen loads once its screen is laid out, so the screens of other
+ * addresses, hidden, fetch nothing; the head script asks for the shown screen's first ones.
+ */
+const lazyPictures = (html: string) =>
+  html.replace(/<img (?![^>]*\sloading=)/g, '<img loading="lazy" ');
+
+/** On the head script's element: each screen's address and the pictures it asks for first. */
+const PRELOADS_ATTRIBUTE = 'data-preloads';
+
+/**
+ * The head script: the address after `#` up to its second `/`, the pictures of the screen it
+ * shows asked for at once (the preload scanner would fetch those of every screen), and the
+ * first tap on a launch screen's control until the app's first frame is in the page.
  */
 function headScript(names: typeof LaunchNames): string {
   const {
@@ -41,6 +57,22 @@ function headScript(names: typeof LaunchNames): string {
   } catch (e) {}
   var page = /^\\/[^/?#]*/.exec(address);
   html.setAttribute(${JSON.stringify(LAUNCH_ADDRESS_ATTRIBUTE)}, page ? page[0] : '');
+  var preloads = {};
+  try {
+    preloads = JSON.parse(document.currentScript.getAttribute(${JSON.stringify(PRELOADS_ATTRIBUTE)}) || '{}');
+  } catch (e) {}
+  // An address without a screen of its own shows the home page's.
+  var shown = page && Object.prototype.hasOwnProperty.call(preloads, page[0]) ? preloads[page[0]] : preloads[''];
+  for (var p = 0; shown && p < shown.length; p++) {
+    var link = document.createElement('link');
+    link.rel = 'preload';
+    link.as = 'image';
+    if (shown[p].type) link.type = shown[p].type;
+    if (shown[p].priority) link.setAttribute('fetchpriority', shown[p].priority);
+    link.setAttribute('imagesizes', shown[p].sizes);
+    link.setAttribute('imagesrcset', shown[p].srcSet);
+    document.head.appendChild(link);
+  }
   // The launch screen is inert: a tap passes through it to whatever lies under it, so a tap
   // meant for it lands on the bare page, and its control is found by where it landed.
   function onTap(event) {
@@ -125,11 +157,24 @@ export function launchScreens(pages: Readonly<Record<string, PageConfiguration>>
         const render = (await importForBuild<LaunchRender>(RENDER, root, mode, base)).module;
         const { screens, styles } = await render.renderLaunchScreens(config, { log: () => {} });
         const body = screens
-          .map((s) => `<div data-launch-for="${attribute(s.address)}">${s.html}</div>`)
+          .map(
+            (s) => `<div data-launch-for="${attribute(s.address)}">${lazyPictures(s.html)}</div>`,
+          )
           .join('');
+        // The home page's largest picture, as the page used to ask for it whatever the address.
+        const { firstScreenPicture } = await loadWebBuild(root, mode, base);
+        const picture = firstScreenPicture(config, (path) => `${base}${path}`);
         const launch = `<div id="${names.LAUNCH_ID}" aria-hidden="true" inert>${body}</div>`;
+        const preloads = Object.fromEntries(
+          screens.map((s) => [
+            s.address,
+            s.address === '' && picture !== undefined
+              ? [{ ...picture, priority: 'high' }, ...s.preloads]
+              : s.preloads,
+          ]),
+        );
         const head =
-          `<script src="${base}${scriptFile}"></script>\n    ` +
+          `<script src="${base}${scriptFile}" ${PRELOADS_ATTRIBUTE}="${attribute(JSON.stringify(preloads))}"></script>\n    ` +
           `${launchCss(
             names,
             screens.map((s) => s.address).filter((a) => a !== ''),

@@ -23,6 +23,12 @@ export const CONTROL_ATTRIBUTE = LAUNCH_CONTROL_ATTRIBUTE;
 
 /** The longest the launch screen waits for the app's pictures before it goes. */
 const DECODE_LIMIT_MS = 600;
+/**
+ * The longest it waits for the app to draw the controls it shows (a gallery's tiles come a
+ * little after the app's first frame); an app that shows something else by then (an error, say)
+ * is not kept behind it.
+ */
+const CONTENT_LIMIT_MS = 3000;
 
 /** Resolves once every picture under `root` can be drawn (or has failed), or at the limit. */
 function picturesReady(root: ParentNode): Promise<void> {
@@ -44,8 +50,80 @@ function liveControl(app: ParentNode, key: string): HTMLElement | undefined {
   );
 }
 
+/** The controls the launch screen shows (those of the screens hidden are not). */
+function shownControls(launch: Element): readonly HTMLElement[] {
+  return [...launch.querySelectorAll<HTMLElement>(`[${CONTROL_ATTRIBUTE}]`)].filter(
+    (control) => control.getClientRects().length > 0,
+  );
+}
+
+/** The keys of the live controls on the page in sight. */
+function liveKeys(app: ParentNode): ReadonlySet<string> {
+  const found = app.querySelectorAll<HTMLElement>(`[${CONTROL_ATTRIBUTE}]`);
+  return new Set(
+    [...found]
+      .filter((control) => control.closest('[aria-hidden="true"], [inert]') === null)
+      .map((control) => control.getAttribute(CONTROL_ATTRIBUTE)!),
+  );
+}
+
 /**
- * Takes the launch screen away once the app's first frame under it is ready to be seen, then
+ * Resolves once the app has drawn a live control for every control the launch screen shows, or
+ * at the limit. Meanwhile a tap on one of those not drawn yet, which nothing in the live page
+ * can take, is kept for it as the head script keeps one before the app's first frame.
+ */
+function controlsDrawn(
+  app: ParentNode,
+  launch: Element,
+  doc: Document,
+  stop: AbortSignal,
+): Promise<void> {
+  const html = doc.documentElement;
+  // Read from the layout once: the app's commits meanwhile are not made to lay out again.
+  const shown = shownControls(launch);
+  const waiting = () => {
+    const live = liveKeys(app);
+    return shown.filter((control) => !live.has(control.getAttribute(CONTROL_ATTRIBUTE)!));
+  };
+  if (waiting().length === 0) return Promise.resolve();
+  return new Promise((resolve) => {
+    const onTap = (event: MouseEvent) => {
+      if (html.hasAttribute(LAUNCH_TAP_ATTRIBUTE)) return;
+      // A tap on something over the page (a dialog, an ad) is not for the launch screen.
+      if (!(event.target instanceof Node) || !app.contains(event.target)) return;
+      const tapped = waiting().find((control) => {
+        const box = control.getBoundingClientRect();
+        return (
+          event.clientX >= box.left &&
+          event.clientX < box.right &&
+          event.clientY >= box.top &&
+          event.clientY < box.bottom
+        );
+      });
+      if (tapped !== undefined) {
+        html.setAttribute(LAUNCH_TAP_ATTRIBUTE, tapped.getAttribute(CONTROL_ATTRIBUTE)!);
+      }
+    };
+    const observer = new MutationObserver(() => {
+      if (waiting().length === 0) done();
+    });
+    const timer = setTimeout(done, CONTENT_LIMIT_MS);
+    function done() {
+      observer.disconnect();
+      clearTimeout(timer);
+      doc.removeEventListener('click', onTap, true);
+      stop.removeEventListener('abort', done);
+      resolve();
+    }
+    observer.observe(app, { childList: true, subtree: true });
+    doc.addEventListener('click', onTap, true);
+    stop.addEventListener('abort', done);
+  });
+}
+
+/**
+ * Takes the launch screen away once the app's first frame under it is ready to be seen (it
+ * has drawn the launch screen's controls and their pictures can be drawn), then
  * carries out the tap the launch screen kept, if any, with the live control it was for. Called
  * as that frame goes into the page: from then on the head script keeps no tap, since the live
  * controls under the launch screen take them. Does nothing on a page without a launch screen.
@@ -57,32 +135,36 @@ export function handOverLaunchScreen(app: ParentNode, doc: Document = document):
   const html = doc.documentElement;
   html.setAttribute(LAUNCH_LIVE_ATTRIBUTE, '');
   let stopped = false;
+  const stopping = new AbortController();
   // The next frame is the app's first: its pages and their pictures are in place by then.
   requestAnimationFrame(() => {
-    void picturesReady(app).then(() => {
-      if (stopped) return;
-      requestAnimationFrame(() => {
+    void controlsDrawn(app, launch, doc, stopping.signal)
+      .then(() => (stopped ? undefined : picturesReady(app)))
+      .then(() => {
         if (stopped) return;
-        launch.remove();
-        const key = html.getAttribute(LAUNCH_TAP_ATTRIBUTE);
-        for (const name of [
-          LAUNCH_TAP_ATTRIBUTE,
-          LAUNCH_ADDRESS_ATTRIBUTE,
-          LAUNCH_LIVE_ATTRIBUTE,
-        ]) {
-          html.removeAttribute(name);
-        }
-        if (key === null || key === '') return;
-        // In a task of its own, after whatever the start queued before it (an interstitial
-        // finishing its load, say), as a tap on the live page would come. The control's own
-        // handler acts: the opener for a card, so an interstitial that is due comes first.
-        setTimeout(() => {
-          if (!stopped) liveControl(app, key)?.click();
-        }, 0);
+        requestAnimationFrame(() => {
+          if (stopped) return;
+          launch.remove();
+          const key = html.getAttribute(LAUNCH_TAP_ATTRIBUTE);
+          for (const name of [
+            LAUNCH_TAP_ATTRIBUTE,
+            LAUNCH_ADDRESS_ATTRIBUTE,
+            LAUNCH_LIVE_ATTRIBUTE,
+          ]) {
+            html.removeAttribute(name);
+          }
+          if (key === null || key === '') return;
+          // In a task of its own, after whatever the start queued before it (an interstitial
+          // finishing its load, say), as a tap on the live page would come. The control's own
+          // handler acts: the opener for a card, so an interstitial that is due comes first.
+          setTimeout(() => {
+            if (!stopped) liveControl(app, key)?.click();
+          }, 0);
+        });
       });
-    });
   });
   return () => {
     stopped = true;
+    stopping.abort();
   };
 }

@@ -1,8 +1,8 @@
 // The launch screens, rendered at build time from the app's own components and theme, so that
 // the page paints its first screen from HTML and CSS before any script has run: the home page
 // as the app first draws it, and for every other activity its page frame (theme, background,
-// app bar with its title and entries, banner strip) around an empty body. Only the build
-// imports this module; the app never does.
+// app bar with its title and entries, banner strip) around an empty body, or a gallery's
+// first rows of tiles. Only the build imports this module; the app never does.
 
 import createCache from '@emotion/cache';
 import { CacheProvider } from '@emotion/react';
@@ -12,6 +12,11 @@ import { ThemeProvider } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import { renderToString } from 'react-dom/server';
 import type { LogSink } from '../../core/log';
+import {
+  launchTilePreloads,
+  LaunchTiles,
+  type LaunchPreload,
+} from '../../gallery/grid/LaunchTiles';
 import { useActivityTheme } from '../../shell/activityTheme';
 import { AppProviders } from '../../shell/AppProviders';
 import { PageRouteContext } from '../../shell/context';
@@ -29,6 +34,8 @@ export interface LaunchScreen {
   /** The address the screen is for; empty for the home page (and any unknown address). */
   readonly address: string;
   readonly html: string;
+  /** The pictures to ask for at once when this screen is shown, its largest paint first. */
+  readonly preloads: readonly LaunchPreload[];
 }
 
 export interface LaunchScreens {
@@ -48,11 +55,16 @@ function settled(step: Promise<void> | void): Promise<void> {
   );
 }
 
-/** An activity's page frame around an empty body, in the activity's theme. */
-function EmptyPage({ activity }: { readonly activity: Activity }) {
+/**
+ * An activity's page frame in the activity's theme, around an empty body, or for a gallery
+ * its first rows of tiles (its largest paint, which would otherwise wait for the app).
+ */
+function LaunchPage({ activity }: { readonly activity: Activity }) {
   return (
     <ThemeProvider theme={useActivityTheme(activity)}>
-      <PageScaffold activity={activity}>{null}</PageScaffold>
+      <PageScaffold activity={activity}>
+        {activity.kind === 'gallery' ? <LaunchTiles activity={activity} /> : null}
+      </PageScaffold>
     </ThemeProvider>
   );
 }
@@ -105,7 +117,7 @@ export async function renderLaunchScreens(
         </AppProviders>
       </CacheProvider>,
     );
-    return { address, html };
+    return { address, html, preloads: [] as readonly LaunchPreload[] };
   };
 
   const home = config.homeRoute;
@@ -114,8 +126,11 @@ export async function renderLaunchScreens(
   ];
   for (const { activity } of config.modules) {
     if (activity.route === home) continue;
+    const page = screen(activity.route, [home, activity.route], () => (
+      <LaunchPage activity={activity} />
+    ));
     screens.push(
-      screen(activity.route, [home, activity.route], () => <EmptyPage activity={activity} />),
+      activity.kind === 'gallery' ? { ...page, preloads: launchTilePreloads(activity) } : page,
     );
   }
   // The page's base styles once, as the app's first frame draws them.

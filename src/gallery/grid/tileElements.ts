@@ -6,6 +6,11 @@ import { assetUrl, type Picture } from '../data/picture';
 import type { GridScroll } from './gridMemory';
 import { thumbnailPath, thumbnailSrcSet } from '../data/thumbnails';
 import { WHEN_MOTION_REDUCED } from '../../core/reducedMotion';
+import { LAUNCH_CONTROL_ATTRIBUTE, launchControl } from '../../shell/launchControl';
+
+/** The key a tile and its copy on the launch screen share, so a tap on the copy opens it. */
+export const tileControl = (position: number) => launchControl(tileKey(position));
+const tileKey = (position: number) => `tile:${position}`;
 
 const RING = 36;
 const STROKE = 4;
@@ -182,6 +187,7 @@ export function createTile(
   item.setAttribute('aria-setsize', String(count));
   const button = item.firstElementChild as HTMLButtonElement;
   button.dataset.sharedKey = String(position);
+  button.setAttribute(LAUNCH_CONTROL_ATTRIBUTE, tileKey(position));
   const image = button.querySelector('img')!;
   image.sizes = sizes;
   image.srcset = thumbnailSrcSet(picture.image, assetUrl);
