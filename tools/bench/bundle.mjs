@@ -3,11 +3,10 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { mkdir } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { gzipSync } from 'node:zlib';
 import { visualizer } from 'rollup-plugin-visualizer';
 import { build } from 'vite';
 import { BASE, HOME_HEADING, newPhonePage, row } from './shared.mjs';
-import { markUsable } from './start.mjs';
+import { markUsable, watchScripts } from './start.mjs';
 
 /* global window */
 
@@ -22,31 +21,13 @@ const TREEMAP = 'artifacts/bench/bundle-treemap.html';
 async function firstScreenJs(browser) {
   const page = await newPhonePage(browser);
   await page.addInitScript(markUsable);
-  const bodies = new Map();
-  page.on('response', (response) => {
-    if (response.request().resourceType() === 'script') bodies.set(response.url(), response);
-  });
+  const scriptsBefore = watchScripts(page);
   await page.goto(BASE);
   await page.waitForFunction(() => window.petalUsable !== undefined, null, { polling: 'raf' });
   await page.getByRole(HOME_HEADING.role, HOME_HEADING).waitFor();
-  // Whatever was asked for before that frame has arrived by now.
-  await page.waitForLoadState('networkidle');
-  const early = await page.evaluate(() =>
-    performance
-      .getEntriesByType('resource')
-      .filter((entry) => entry.startTime < window.petalUsable)
-      .map((entry) => entry.name),
-  );
-  let bytes = 0;
-  let files = 0;
-  for (const url of early) {
-    const response = bodies.get(url);
-    if (response === undefined) continue;
-    bytes += gzipSync(await response.body(), { level: 9 }).length;
-    files++;
-  }
+  const scripts = await scriptsBefore('petalUsable');
   await page.context().close();
-  return { bytes, files };
+  return scripts;
 }
 
 export async function firstScreenJsFigure(browser) {

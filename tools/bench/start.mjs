@@ -60,34 +60,49 @@ async function coldStart(browser, base) {
   };
 }
 
-/** The scripts asked for before the home page was painted, gzip-compressed as served. */
-async function firstPaintJs(browser, base, consent) {
-  const context = await phoneContext(browser, { consent });
-  const page = await context.newPage();
+/**
+ * Follows `page`'s scripts from now on. The returned function, called once the page has set
+ * `window[mark]` (a time of its clock), gives those asked for before that time: their number
+ * and their size gzip-compressed as a server would send them.
+ */
+export function watchScripts(page) {
   const bodies = new Map();
   page.on('response', (response) => {
     if (response.request().resourceType() === 'script') bodies.set(response.url(), response);
   });
+  return async (mark) => {
+    // Whatever was asked for before the mark has arrived by now.
+    await page.waitForLoadState('networkidle');
+    const early = await page.evaluate(
+      (mark) =>
+        performance
+          .getEntriesByType('resource')
+          .filter((entry) => entry.startTime < window[mark])
+          .map((entry) => entry.name),
+      mark,
+    );
+    let bytes = 0;
+    let files = 0;
+    for (const url of early) {
+      const response = bodies.get(url);
+      if (response === undefined) continue;
+      bytes += gzipSync(await response.body(), { level: 9 }).length;
+      files++;
+    }
+    return { bytes, files };
+  };
+}
+
+/** The scripts asked for before the home page was painted. */
+async function firstPaintJs(browser, base, consent) {
+  const context = await phoneContext(browser, { consent });
+  const page = await context.newPage();
+  const scriptsBefore = watchScripts(page);
   await page.goto(base);
   await page.waitForFunction(() => window.petalFirstPaint !== undefined);
-  // Whatever the first paint asked for has arrived by now.
-  await page.waitForLoadState('networkidle');
-  const early = await page.evaluate(() =>
-    performance
-      .getEntriesByType('resource')
-      .filter((entry) => entry.startTime < window.petalFirstPaint)
-      .map((entry) => entry.name),
-  );
-  let bytes = 0;
-  let files = 0;
-  for (const url of early) {
-    const response = bodies.get(url);
-    if (response === undefined) continue;
-    bytes += gzipSync(await response.body(), { level: 9 }).length;
-    files++;
-  }
+  const scripts = await scriptsBefore('petalFirstPaint');
   await context.close();
-  return { bytes, files };
+  return scripts;
 }
 
 /** Navigation start to the home page's first paint on a phone-class CPU (4x slow-down). */
