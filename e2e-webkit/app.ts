@@ -1,7 +1,7 @@
 // The production build on a server of the test's own, and the addresses of its pages.
-import { afterAll, beforeAll } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, expect } from 'vitest';
 import { startStaticServer, type StaticServer } from '../e2e/staticServer';
-import type { Browser } from './browser';
+import { openBrowser, type Browser } from './browser';
 
 export const DIST = process.env.E2E_DIST ?? 'dist';
 export { DASHBOARD, GALLERY } from '../e2e/build';
@@ -87,4 +87,27 @@ export function useApp(root = DIST) {
       return `${origin}${query === '' ? '' : `?${query}`}${route === '' ? '' : `#${route}`}`;
     },
   };
+}
+
+/**
+ * A fresh browser of `kind` for each test, handed to `take`; an error in its page fails the
+ * test.
+ */
+export function browserEachTest(
+  kind: Parameters<typeof openBrowser>[0],
+  take: (browser: Browser) => void,
+): void {
+  let browser: Browser | undefined;
+  beforeEach(async () => {
+    browser = await openBrowser(kind);
+    take(browser);
+  });
+  afterEach(async () => {
+    try {
+      if (browser !== undefined) expect(await pageErrors(browser)).toEqual([]);
+    } finally {
+      await browser?.close();
+      browser = undefined;
+    }
+  });
 }

@@ -1,24 +1,15 @@
 // The crop screen in WebKit with an Android phone's user agent (iOS offers no wallpaper).
 import sharp from 'sharp';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { GALLERY, pageErrors, useApp } from './app';
-import { openBrowser, type Browser } from './browser';
+import { describe, expect, it } from 'vitest';
+import { browserEachTest, GALLERY, useApp } from './app';
+import type { Browser } from './browser';
 
 const TITLE = 'PETAL (214)';
 const CROP = 'Crop and set as wallpaper';
 
 const app = useApp();
 let browser: Browser;
-beforeEach(async () => {
-  browser = await openBrowser('android');
-});
-afterEach(async () => {
-  try {
-    expect(await pageErrors(browser)).toEqual([]);
-  } finally {
-    await browser?.close();
-  }
-});
+browserEachTest('android', (opened) => (browser = opened));
 
 const cropScreen = () => browser.getByRole('dialog', { name: TITLE });
 const previewButton = () => cropScreen().getByRole('button', { name: /^Preview: / });

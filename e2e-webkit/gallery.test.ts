@@ -1,7 +1,7 @@
 // The gallery's grid, the picture viewer and sharing in WebKit at iPhone size.
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { GALLERY, pageErrors, QUIET, serveApp, useApp } from './app';
-import { openBrowser, type Browser } from './browser';
+import { describe, expect, it } from 'vitest';
+import { browserEachTest, GALLERY, pageErrors, QUIET, serveApp, useApp } from './app';
+import type { Browser } from './browser';
 
 /** The configured titles, in list order: 226 down to 6, then a PNG and a JPEG of 5 down to 1. */
 const TITLES = [
@@ -12,16 +12,7 @@ const CENTRE = { x: 195, y: 422 };
 
 const app = useApp();
 let browser: Browser;
-beforeEach(async () => {
-  browser = await openBrowser('iphone');
-});
-afterEach(async () => {
-  try {
-    expect(await pageErrors(browser)).toEqual([]);
-  } finally {
-    await browser?.close();
-  }
-});
+browserEachTest('iphone', (opened) => (browser = opened));
 
 const heading = () => browser.getByRole('heading', { level: 1 });
 const grid = () => browser.getByRole('list', { name: 'Pictures' });

@@ -1,20 +1,11 @@
 // The dashboard, the drawer, About and the search in WebKit at iPhone size.
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { DASHBOARD, GALLERY, pageErrors, useApp } from './app';
-import { openBrowser, type Browser } from './browser';
+import { describe, expect, it } from 'vitest';
+import { browserEachTest, DASHBOARD, GALLERY, useApp } from './app';
+import type { Browser } from './browser';
 
 const app = useApp();
 let browser: Browser;
-beforeEach(async () => {
-  browser = await openBrowser('iphone');
-});
-afterEach(async () => {
-  try {
-    expect(await pageErrors(browser)).toEqual([]);
-  } finally {
-    await browser?.close();
-  }
-});
+browserEachTest('iphone', (opened) => (browser = opened));
 
 const layer = (route: string) => browser.locator(`[data-route="${route}"]`);
 const homeHeading = () => browser.getByRole('heading', { name: 'Petal Walls', level: 1 });

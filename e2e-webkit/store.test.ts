@@ -3,12 +3,12 @@
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { afterAll, afterEach, beforeAll, beforeEach, expect, it } from 'vitest';
+import { afterAll, beforeAll, expect, it } from 'vitest';
 import { buildStoreDemo } from '../tools/storeDemo/build';
 import { startStorefrontServer, type StorefrontServer } from '../tools/testing/storefrontServer';
 import type { StaticServer } from '../e2e/staticServer';
-import { pageErrors, QUIET, serveApp } from './app';
-import { openBrowser, type Browser } from './browser';
+import { browserEachTest, QUIET, serveApp } from './app';
+import type { Browser } from './browser';
 
 let shop: StorefrontServer;
 let server: StaticServer;
@@ -28,16 +28,7 @@ afterAll(async () => {
 });
 
 let browser: Browser;
-beforeEach(async () => {
-  browser = await openBrowser('iphone');
-});
-afterEach(async () => {
-  try {
-    expect(await pageErrors(browser)).toEqual([]);
-  } finally {
-    await browser?.close();
-  }
-});
+browserEachTest('iphone', (opened) => (browser = opened));
 
 const option = (name: string, value: string) =>
   browser.getByRole('radiogroup', { name }).getByRole('radio', { name: value });
