@@ -206,21 +206,65 @@ test.describe('the launch screen', () => {
   test.describe('on a first visit', () => {
     test.use({ presetConsent: false });
 
-    test('a tap on the gallery card before the app runs opens the gallery once; the consent question still asks', async ({
+    const consentDialog = (page: Page) => page.getByRole('dialog', { name: 'Your privacy' });
+    const storedConsent = (page: Page) => page.evaluate(() => localStorage.getItem('ads.consent'));
+
+    test('the consent question is asked from the first paint; the app takes it over unchanged, focus and all', async ({
       page,
+      snap,
     }) => {
       const release = await holdScripts(page);
       await page.goto('/?ads.consent=ask&ads.loadDelay=0', { waitUntil: 'commit' });
+      const consent = consentDialog(page);
+      const accept = consent.getByRole('button', { name: 'Consent', exact: true });
+      const decline = consent.getByRole('button', { name: 'Do not consent' });
+      await expect(accept).toBeFocused();
+      // Tab keeps to its two buttons before the app runs as after.
+      for (const focused of [decline, accept, decline]) {
+        await page.keyboard.press('Tab');
+        await expect(focused).toBeFocused();
+      }
+      await settled(page);
+      const still = await page.screenshot();
+      await snap('consent-before-app');
+      release();
+      await expect
+        .poll(() => page.locator('dialog').evaluate((dialog) => dialog.matches(':modal')))
+        .toBe(true);
+      await afterHandOver(page);
+      await settled(page);
+      expect(await differingShare(still, await page.screenshot())).toBeLessThan(0.005);
+      await expect(consent).toHaveCount(1);
+      await expect(decline).toBeFocused();
+      await page.keyboard.press('Enter');
+      await expect(consent).toHaveCount(0);
+      expect(await storedConsent(page)).toBe('noConsent');
+      await expect(page.locator('#pw-consent-copy')).toHaveCount(0);
+    });
+
+    test('an answer and a tap on the gallery card before the app runs: the answer is kept, the gallery opens once', async ({
+      page,
+      consoleMessages,
+    }) => {
+      const release = await holdScripts(page);
+      await page.goto('/?ads.consent=ask&ads.loadDelay=0', { waitUntil: 'commit' });
+      const consent = consentDialog(page);
+      // The question covers the page: its answer comes first.
+      await consent.getByRole('button', { name: 'Consent', exact: true }).tap();
+      await expect(consent).toHaveCount(0);
       await tapLaunchControl(page, 'card:0');
       release();
 
-      const consent = page.getByRole('dialog', { name: 'Your privacy' });
-      await expect(consent).toBeVisible();
-      await consent.getByRole('button', { name: 'Consent', exact: true }).tap();
-      await expect(consent).toHaveCount(0);
       await expect(page.locator(`[data-route="${GALLERY}"]`)).toHaveCount(1);
       await expect(page).toHaveURL(new RegExp(`#${GALLERY}$`));
       await expect(page.getByRole('list', { name: 'Pictures' })).toBeVisible();
+      await expect.poll(() => storedConsent(page)).toBe('consent');
+      await expect
+        .poll(() => consoleMessages.map((m) => m.text()))
+        .toContain('GDPR dialog value is true');
+      await afterHandOver(page);
+      await expect(consent).toHaveCount(0);
+      expect(await stack(page)).toEqual([expect.any(String), GALLERY]);
     });
 
     for (const answer of ['Consent', 'Do not consent']) {

@@ -3,7 +3,7 @@
 // last the ad services joining the activity opener. The order is fixed; the ads themselves are
 // requested only once the consent flow allows it.
 
-import type { AdUnit } from '../app/config/types';
+import type { AdUnit, AppConfig } from '../app/config/types';
 import { discardText } from '../core/log';
 import type { StartContext } from '../shell/feature';
 import { AdRequestGate } from './adGate';
@@ -13,6 +13,13 @@ import { AdBackAction } from './backAction';
 import { BannerService } from './banners';
 import { ConsentService } from './consent';
 import { InterstitialManager } from './interstitials';
+
+/** Every ad unit of the configuration: with none, no consent is asked and no ad starts. */
+export function adUnits(
+  config: Pick<AppConfig, 'extraAdUnits' | 'bannerUnits' | 'interstitialUnits'>,
+): readonly AdUnit[] {
+  return [...config.extraAdUnits, ...config.bannerUnits, ...config.interstitialUnits];
+}
 
 /** Below this Android API level the app shows no ads and asks for no consent. */
 export const MIN_ADS_API_LEVEL = 20;
@@ -84,8 +91,8 @@ export async function startServices(
     }
   }
 
-  const { extraAdUnits, bannerUnits, interstitialUnits } = config;
-  const units: readonly AdUnit[] = [...extraAdUnits, ...bannerUnits, ...interstitialUnits];
+  const { bannerUnits, interstitialUnits } = config;
+  const units = adUnits(config);
   if (ports.device.os === 'ios' && units.length > 0) {
     await ports.trackingAuthorisation.request();
   }
@@ -117,5 +124,5 @@ export async function startServices(
     opener.add(banners);
   }
 
-  return { ...started, consent, extraUnits: [...extraAdUnits] };
+  return { ...started, consent, extraUnits: [...config.extraAdUnits] };
 }

@@ -35,6 +35,13 @@ const lazyPictures = (html: string) =>
 
 /** On the head script's element: each screen's address and the pictures it asks for first. */
 const PRELOADS_ATTRIBUTE = 'data-preloads';
+/**
+ * On the head script's element, where the page has the consent question's copy: the setting the
+ * decision is kept under, the values after which the question is not asked, and its faces.
+ */
+const CONSENT_ATTRIBUTE = 'data-consent';
+/** The longest the copy of the question waits for its faces. */
+const CONSENT_FACES_LIMIT_MS = 3000;
 
 /**
  * The head script: the address after `#` up to its second `/`, the pictures of the screen it
@@ -43,6 +50,11 @@ const PRELOADS_ATTRIBUTE = 'data-preloads';
  */
 function headScript(names: typeof LaunchNames): string {
   const {
+    CONSENT_ANSWER_ATTRIBUTE,
+    CONSENT_ASK_ATTRIBUTE,
+    CONSENT_COPY_ID,
+    CONSENT_LIVE_ATTRIBUTE,
+    CONSENT_SHOWN,
     CONTROL_ATTRIBUTE,
     LAUNCH_ADDRESS_ATTRIBUTE,
     LAUNCH_ID,
@@ -104,6 +116,69 @@ function headScript(names: typeof LaunchNames): string {
     }
   }
   addEventListener('click', onTap, true);
+
+  // On a first visit the page shows its copy of the consent question until the app's form
+  // takes it over: the setting is read as the form reads it (the query first, then storage).
+  var consent = null;
+  try {
+    consent = JSON.parse(document.currentScript.getAttribute(${JSON.stringify(CONSENT_ATTRIBUTE)}) || 'null');
+  } catch (e) {}
+  if (!consent) return;
+  var decision = null;
+  try {
+    decision = new URLSearchParams(location.search).get(consent.setting);
+  } catch (e) {}
+  if (decision === null) {
+    try {
+      decision = localStorage.getItem(consent.setting);
+    } catch (e) {}
+  }
+  if (consent.settled.indexOf(decision) >= 0) return;
+  html.setAttribute(${JSON.stringify(CONSENT_ASK_ATTRIBUTE)}, '');
+  // Drawn once its faces are in (asked for now, before the page needs them), so that they do
+  // not move it; at the limit, or where the page cannot tell, in whatever it has.
+  function reveal() {
+    if (html.getAttribute(${JSON.stringify(CONSENT_ASK_ATTRIBUTE)}) !== '') return;
+    html.setAttribute(${JSON.stringify(CONSENT_ASK_ATTRIBUTE)}, ${JSON.stringify(CONSENT_SHOWN)});
+    var first = document.querySelector('#${CONSENT_COPY_ID} button[autofocus]');
+    if (first) first.focus();
+  }
+  var faces = [];
+  try {
+    for (var f = 0; f < consent.faces.length; f++) faces.push(document.fonts.load(consent.faces[f]));
+  } catch (e) {}
+  Promise.all(faces)
+    .then(function () {
+      return document.fonts.ready;
+    })
+    .then(reveal, reveal);
+  setTimeout(reveal, ${CONSENT_FACES_LIMIT_MS});
+  function asking() {
+    return html.hasAttribute(${JSON.stringify(CONSENT_ASK_ATTRIBUTE)}) && !html.hasAttribute(${JSON.stringify(CONSENT_LIVE_ATTRIBUTE)});
+  }
+  function buttons() {
+    return document.querySelectorAll('#${CONSENT_COPY_ID} button[value]');
+  }
+  // An answer before the app runs is kept for its form, and the question goes at once.
+  addEventListener('click', function (event) {
+    if (!asking()) return;
+    var all = buttons();
+    for (var i = 0; i < all.length; i++) {
+      if (all[i].contains(event.target)) {
+        html.setAttribute(${JSON.stringify(CONSENT_ANSWER_ATTRIBUTE)}, all[i].value);
+        html.removeAttribute(${JSON.stringify(CONSENT_ASK_ATTRIBUTE)});
+        return;
+      }
+    }
+  }, true);
+  // As in the form: Tab goes round its two buttons.
+  addEventListener('keydown', function (event) {
+    if (event.key !== 'Tab' || !asking()) return;
+    var all = buttons();
+    if (all.length < 2) return;
+    event.preventDefault();
+    (document.activeElement === all[0] ? all[1] : all[0]).focus();
+  }, true);
 })();
 `;
 }
@@ -162,9 +237,15 @@ export function launchScreens(pages: Readonly<Record<string, PageConfiguration>>
           )
           .join('');
         // The home page's largest picture, as the page used to ask for it whatever the address.
-        const { firstScreenPicture } = await loadWebBuild(root, mode, base);
+        const { consentCopy, firstScreenPicture } = await loadWebBuild(root, mode, base);
         const picture = firstScreenPicture(config, (path) => `${base}${path}`);
         const launch = `<div id="${names.LAUNCH_ID}" aria-hidden="true" inert>${body}</div>`;
+        // The phones ask through their own consent form; only the web build has this one.
+        const consent = mode === 'native' ? undefined : consentCopy(config);
+        const consentSettings =
+          consent === undefined
+            ? ''
+            : ` ${CONSENT_ATTRIBUTE}="${attribute(JSON.stringify({ setting: consent.setting, settled: consent.settled, faces: consent.faces }))}"`;
         const preloads = Object.fromEntries(
           screens.map((s) => [
             s.address,
@@ -174,14 +255,17 @@ export function launchScreens(pages: Readonly<Record<string, PageConfiguration>>
           ]),
         );
         const head =
-          `<script src="${base}${scriptFile}" ${PRELOADS_ATTRIBUTE}="${attribute(JSON.stringify(preloads))}"></script>\n    ` +
+          `<script src="${base}${scriptFile}" ${PRELOADS_ATTRIBUTE}="${attribute(JSON.stringify(preloads))}"${consentSettings}></script>\n    ` +
           `${launchCss(
             names,
             screens.map((s) => s.address).filter((a) => a !== ''),
           )}\n    ${styles}\n  </head>`;
         return html
           .replace(/<\/head>/i, head)
-          .replace(ROOT_ELEMENT, (rootElement) => `${launch}\n    ${rootElement}`);
+          .replace(
+            ROOT_ELEMENT,
+            (rootElement) => `${launch}\n    ${consent?.html ?? ''}${rootElement}`,
+          );
       },
     },
   };

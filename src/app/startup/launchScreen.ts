@@ -5,6 +5,14 @@
 
 import { LAUNCH_CONTROL_ATTRIBUTE } from '../../shell/launchControl';
 
+export {
+  CONSENT_ANSWER_ATTRIBUTE,
+  CONSENT_ASK_ATTRIBUTE,
+  CONSENT_COPY_ID,
+  CONSENT_LIVE_ATTRIBUTE,
+  CONSENT_SHOWN,
+} from '../../platform/web/ads/consentCopy';
+
 /** The style cache key of the launch screen's styles: the app's own, so it takes them over. */
 export const LAUNCH_STYLE_KEY = 'css';
 /** The element that holds the launch screens, one per address. */

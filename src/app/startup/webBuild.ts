@@ -4,6 +4,10 @@
 // requested before any script has run. Plain functions of the configuration.
 
 import { argbToCss } from '../../core/color';
+import { adUnits } from '../../monetisation/startServices';
+import { CONSENT_FACES } from '../../platform/web/ads/consentCopy';
+import { consentCopyHtml } from '../../platform/web/ads/consentDialog';
+import { SETTING_KEYS, SETTLED_CONSENT_VALUES } from '../../platform/web/ads/settings';
 import { cardPictureSizes, firstCardPicture } from '../../shell/dashboard/cardPictures';
 import { dashboardItems } from '../../shell/dashboard/resolveItems';
 import {
@@ -76,6 +80,29 @@ export function contentSecurityPolicy(
 /** The colour of the browser's bars around the app. */
 export function themeColor(config: Pick<AppConfig, 'theme'>): string {
   return argbToCss(config.theme.colorScheme.primary);
+}
+
+/**
+ * The consent question as the web build's form asks it, for the page to show from its first
+ * paint on a first visit, and what decides whether it is still open: the setting the form
+ * keeps its decision under and the values after which it does not ask; and the faces it is
+ * drawn in.
+ */
+export function consentCopy(config: AppConfig):
+  | {
+      readonly html: string;
+      readonly setting: string;
+      readonly settled: readonly string[];
+      readonly faces: readonly string[];
+    }
+  | undefined {
+  if (adUnits(config).length === 0) return undefined;
+  return {
+    html: consentCopyHtml(themeColor(config)),
+    setting: SETTING_KEYS.consent,
+    settled: SETTLED_CONSENT_VALUES,
+    faces: CONSENT_FACES,
+  };
 }
 
 /** The home page's largest first-screen picture, as the page will ask for it. */

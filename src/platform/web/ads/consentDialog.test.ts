@@ -1,6 +1,7 @@
 import { screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { WebConsentForm } from './consentDialog';
+import { CONSENT_ANSWER_ATTRIBUTE, CONSENT_ASK_ATTRIBUTE, CONSENT_COPY_ID } from './consentCopy';
+import { consentCopyHtml, WebConsentForm } from './consentDialog';
 import { SETTING_KEYS } from './settings';
 
 const ADS_ALLOWED = { settled: true, canRequestAds: true };
@@ -55,5 +56,48 @@ describe('WebConsentForm', () => {
     expect(screen.getAllByRole('dialog')).toHaveLength(1);
     screen.getByRole('button', { name: 'Consent' }).click();
     expect(await Promise.all([first, second])).toEqual([ADS_ALLOWED, ADS_ALLOWED]);
+  });
+});
+
+describe("WebConsentForm over the page's copy of the question", () => {
+  const html = document.documentElement;
+  /** The page as the head script leaves it: the copy asking, or answered on it already. */
+  function pageWithCopy(answer?: string) {
+    document.body.innerHTML = consentCopyHtml('#ad2c6a');
+    html.setAttribute(
+      answer === undefined ? CONSENT_ASK_ATTRIBUTE : CONSENT_ANSWER_ATTRIBUTE,
+      answer ?? '',
+    );
+  }
+  afterEach(() => {
+    for (const name of [...html.attributes].map((a) => a.name)) {
+      if (name.startsWith('data-consent')) html.removeAttribute(name);
+    }
+  });
+
+  it('takes the copy over: one dialog, whose buttons decide; then the copy and its marks go', async () => {
+    pageWithCopy();
+    const form = new WebConsentForm(storageSource);
+    const answer = form.show(false, 'ID');
+    await Promise.resolve();
+    await Promise.resolve();
+    const [dialog, ...others] = screen.getAllByRole('dialog', { name: 'Your privacy' });
+    expect(others).toHaveLength(0);
+    expect(dialog!.closest(`#${CONSENT_COPY_ID}`)).not.toBeNull();
+    screen.getByRole('button', { name: 'Do not consent' }).click();
+    expect(await answer).toEqual(ADS_ALLOWED);
+    expect(localStorage.getItem(SETTING_KEYS.consent)).toBe('noConsent');
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(document.getElementById(CONSENT_COPY_ID)).toBeNull();
+    expect([...html.attributes].map((a) => a.name)).not.toContain(CONSENT_ASK_ATTRIBUTE);
+  });
+
+  it('keeps an answer given on the copy before the app ran, and does not ask again', async () => {
+    pageWithCopy('consent');
+    const form = new WebConsentForm(storageSource);
+    expect(await form.show(false, 'ID')).toEqual(ADS_ALLOWED);
+    expect(localStorage.getItem(SETTING_KEYS.consent)).toBe('consent');
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(document.getElementById(CONSENT_COPY_ID)).toBeNull();
   });
 });

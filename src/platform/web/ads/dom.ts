@@ -4,9 +4,9 @@
 import { safeAreaInset } from '../../../core/safeArea';
 import { markLayerChange } from '../../../core/tapGuard';
 
-const STYLE_ID = 'pw-test-ads-style';
+export const STYLE_ID = 'pw-test-ads-style';
 
-const CSS = `
+export const CSS = `
 .pw-modal {
   font-family: Roboto, system-ui, sans-serif;
   border: none;
@@ -135,6 +135,37 @@ export function ensureStyles(doc: Document): void {
   style.id = STYLE_ID;
   style.textContent = CSS;
   doc.head.append(style);
+}
+
+/** An element as data: drawn into a page by `build`, or written as HTML by `markup`. */
+export interface Tree {
+  readonly tag: keyof HTMLElementTagNameMap;
+  readonly attributes?: Readonly<Record<string, string>>;
+  readonly children?: readonly (Tree | string)[];
+}
+
+export function build(doc: Document, tree: Tree): HTMLElement {
+  const children = (tree.children ?? []).map((child) =>
+    typeof child === 'string' ? child : build(doc, child),
+  );
+  return element(doc, tree.tag, tree.attributes, children);
+}
+
+const escapeHtml = (text: string) =>
+  text
+    .replaceAll('&', '&amp;')
+    .replaceAll('<', '&lt;')
+    .replaceAll('>', '&gt;')
+    .replaceAll('"', '&quot;');
+
+export function markup(tree: Tree): string {
+  const attributes = Object.entries(tree.attributes ?? {})
+    .map(([name, value]) => (value === '' ? ` ${name}` : ` ${name}="${escapeHtml(value)}"`))
+    .join('');
+  const children = (tree.children ?? [])
+    .map((child) => (typeof child === 'string' ? escapeHtml(child) : markup(child)))
+    .join('');
+  return `<${tree.tag}${attributes}>${children}</${tree.tag}>`;
 }
 
 export function element<K extends keyof HTMLElementTagNameMap>(

@@ -16,6 +16,7 @@ import type {
   InterstitialLoadCallbacks,
   MobileAds,
 } from '../../monetisationPorts';
+import { CONSENT_FACES, forgetCopy } from './consentCopy';
 import { webConsentStatus, type SettingSource, type TestAdSettings } from './settings';
 import { startTestAds, TEST_ADAPTER } from './testAdStart';
 
@@ -25,8 +26,6 @@ const NETWORK_ERROR = 2;
 // The faces the test banner and the consent dialog are set in (see ./dom). Drawn before these
 // are in, their text would move when they arrive.
 const BANNER_FACES = ['400 10px Roboto', '500 14px Roboto', '700 12px Roboto'];
-const DIALOG_FACES = ['500 20px Roboto', '400 16px Roboto', '500 14px Roboto'];
-
 /**
  * Resolves once the faces are in, and every other face the page is still fetching (the text
  * inherits the page's weight); at once where the page cannot tell, or when the faces fail.
@@ -159,8 +158,12 @@ export class OnDemandConsentForm implements ConsentForm {
   }
 
   async show(testMode: boolean, testDeviceId: string): Promise<ConsentAnswer> {
-    if ((await this.status()).state !== 'required') return { settled: true, canRequestAds: true };
-    const [form] = await Promise.all([this.#form.load(), facesIn(this.doc, DIALOG_FACES)]);
+    if ((await this.status()).state !== 'required') {
+      // The page's copy of the question, never shown, is not needed either.
+      if (this.doc !== undefined) forgetCopy(this.doc);
+      return { settled: true, canRequestAds: true };
+    }
+    const [form] = await Promise.all([this.#form.load(), facesIn(this.doc, CONSENT_FACES)]);
     return form.show(testMode, testDeviceId);
   }
 }

@@ -33,6 +33,9 @@ const DEFAULT_LOAD_DELAY_MS = 50;
 
 export type SettingSource = (key: string) => string | null;
 
+/** The decisions, kept or given in advance, after which the consent form does not ask. */
+export const SETTLED_CONSENT_VALUES: readonly string[] = ['notRequired', 'consent', 'noConsent'];
+
 /** Whether the consent form still has to ask, from a decision given or kept earlier. */
 export function consentStatusOf(source: SettingSource): 'notRequired' | 'obtained' | 'required' {
   const preset = source(SETTING_KEYS.consent);
