@@ -94,8 +94,8 @@ export async function lighthouseFigures(base, dist) {
     for (const [name, url] of [
       ['dashboard', base],
       ['gallery', `${base}#${GALLERY_ROUTE}`],
-      // A returning visitor's: on a first visit the consent question is the gallery's largest
-      // paint, which only the app draws; without it, the launch screen's tiles are.
+      // A returning visitor's: on a first visit the page's copy of the consent question is the
+      // gallery's largest paint; without it, the launch screen's tiles are.
       ['gallery, consent answered', `${base}?ads.consent=consent#${GALLERY_ROUTE}`],
     ]) {
       const page = await lighthouseFiguresOf(url);

@@ -135,23 +135,29 @@ function headScript(names: typeof LaunchNames): string {
   }
   if (consent.settled.indexOf(decision) >= 0) return;
   html.setAttribute(${JSON.stringify(CONSENT_ASK_ATTRIBUTE)}, '');
-  // Drawn once its faces are in (asked for now, before the page needs them), so that they do
-  // not move it; at the limit, or where the page cannot tell, in whatever it has.
+  // Drawn once its faces are in, so that they do not move it; at the limit, or where the page
+  // cannot tell, in whatever it has.
   function reveal() {
     if (html.getAttribute(${JSON.stringify(CONSENT_ASK_ATTRIBUTE)}) !== '') return;
     html.setAttribute(${JSON.stringify(CONSENT_ASK_ATTRIBUTE)}, ${JSON.stringify(CONSENT_SHOWN)});
     var first = document.querySelector('#${CONSENT_COPY_ID} button[autofocus]');
     if (first) first.focus();
   }
-  var faces = [];
-  try {
-    for (var f = 0; f < consent.faces.length; f++) faces.push(document.fonts.load(consent.faces[f]));
-  } catch (e) {}
-  Promise.all(faces)
-    .then(function () {
-      return document.fonts.ready;
-    })
-    .then(reveal, reveal);
+  // The faces are asked for by the first frame's layout, as the launch screen's are: asked for
+  // earlier, the browser would hold that frame back for them.
+  requestAnimationFrame(function () {
+    setTimeout(function () {
+      var faces = [];
+      try {
+        for (var f = 0; f < consent.faces.length; f++) faces.push(document.fonts.load(consent.faces[f]));
+      } catch (e) {}
+      Promise.all(faces)
+        .then(function () {
+          return document.fonts.ready;
+        })
+        .then(reveal, reveal);
+    }, 0);
+  });
   setTimeout(reveal, ${CONSENT_FACES_LIMIT_MS});
   function asking() {
     return html.hasAttribute(${JSON.stringify(CONSENT_ASK_ATTRIBUTE)}) && !html.hasAttribute(${JSON.stringify(CONSENT_LIVE_ATTRIBUTE)});

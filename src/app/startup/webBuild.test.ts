@@ -5,7 +5,13 @@ import { appConfig } from '../config/petalWalls';
 import { OTHER_ASSETS } from '../config/pictures';
 import type { AppConfig, StoreConfig } from '../config/types';
 import { PICTURE_FORMATS, PICTURE_WIDTHS, variantPath } from '../../shell/frame/responsivePictures';
-import { APP_ICONS, contentSecurityPolicy, firstScreenPicture, webAppManifest } from './webBuild';
+import {
+  APP_ICONS,
+  consentCopy,
+  contentSecurityPolicy,
+  firstScreenPicture,
+  webAppManifest,
+} from './webBuild';
 
 const directives = (policy: string) =>
   Object.fromEntries(
@@ -100,6 +106,17 @@ describe('the first screen', () => {
       )
       .filter((path) => !existsSync(join('public', path)));
     expect(missing).toEqual([]);
+  });
+});
+
+describe("the page's copy of the consent question", () => {
+  it('is the form in the app’s colours, and is left out where the app shows no ads', () => {
+    const copy = consentCopy(appConfig())!;
+    expect(copy.html).toContain('--pw-accent:#ad2c6a');
+    expect(copy.html).toMatch(/<button [^>]*value="noConsent"[^>]*>Do not consent<\/button>/);
+    expect(copy.html).toMatch(/<button [^>]*value="consent"[^>]*autofocus[^>]*>Consent<\/button>/);
+    const noAds = { ...appConfig(), extraAdUnits: [], bannerUnits: [], interstitialUnits: [] };
+    expect(consentCopy(noAds)).toBeUndefined();
   });
 });
 

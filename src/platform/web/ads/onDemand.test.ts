@@ -1,5 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { AdError, ConsentForm, MobileAds } from '../../monetisationPorts';
+import { CONSENT_COPY_ID } from './consentCopy';
+import { consentCopyHtml } from './consentDialog';
 import { OnDemandConsentForm, OnDemandTestAds } from './onDemand';
 import { readTestAdSettings, SETTING_KEYS } from './settings';
 import { TEST_ADAPTER, WebTestAds } from './testAdNetwork';
@@ -25,6 +27,8 @@ afterEach(() => document.body.replaceChildren());
 
 describe('the test ads drawn on demand', () => {
   it('start, and answer a kept consent decision, without fetching any drawing code', async () => {
+    // The page's copy of the question, not shown on a later visit, goes too.
+    document.body.innerHTML = consentCopyHtml('#ad2c6a');
     const ads = heldLoader<MobileAds>(() => new WebTestAds(settings));
     const form = heldLoader<ConsentForm>(() => expect.fail('no dialog'));
     const status = await new OnDemandTestAds(settings, ads.load).initialize();
@@ -34,6 +38,7 @@ describe('the test ads drawn on demand', () => {
     expect(await consent.show(false, 'ID')).toEqual({ settled: true, canRequestAds: true });
     expect(ads.load).not.toHaveBeenCalled();
     expect(form.load).not.toHaveBeenCalled();
+    expect(document.getElementById(CONSENT_COPY_ID)).toBeNull();
   });
 
   it('draw a banner loaded and attached before its code arrived, with one impression', async () => {

@@ -1,5 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { readTestAdSettings, type TestAdSettings } from './settings';
+import {
+  consentStatusOf,
+  readTestAdSettings,
+  SETTLED_CONSENT_VALUES,
+  type TestAdSettings,
+} from './settings';
 
 const defaults: TestAdSettings = {
   failLoad: 'none',
@@ -27,4 +32,16 @@ describe('readTestAdSettings', () => {
     const source = (key: string) => (values as Record<string, string>)[key] ?? null;
     expect(readTestAdSettings(source)).toEqual({ ...defaults, ...expected });
   });
+});
+
+describe('SETTLED_CONSENT_VALUES', () => {
+  // The page decides from this list, before any of the app's code runs, whether to show its copy
+  // of the consent question: it must agree with the form.
+  it.each(['consent', 'noConsent', 'notRequired', 'ask', 'maybe', '', null])(
+    'holds %o exactly when the form does not ask',
+    (value) => {
+      const asks = consentStatusOf(() => value) === 'required';
+      expect(SETTLED_CONSENT_VALUES.includes(value as string)).toBe(!asks);
+    },
+  );
 });
