@@ -141,7 +141,18 @@ export async function renderLaunchScreens(
       </AppProviders>
     </CacheProvider>,
   );
-  const { css, ids } = server.extractCritical(screens.map((s) => s.html).join('') + base);
-  const styles = `<style data-emotion="${LAUNCH_STYLE_KEY} ${ids.join(' ')}">${css}</style>`;
+  const { styles: chunks } = server.extractCriticalToChunks(
+    screens.map((s) => s.html).join('') + base,
+  );
+  // The global styles in an element of their own, which the app's global styles take over
+  // instead of writing them again; the rest marked as placed already (`data-s`), so the app's
+  // style cache takes them over where they are instead of moving them, which would have the
+  // browser parse them again.
+  const styles = server
+    .constructStyleTagsFromChunks({ html: '', styles: chunks })
+    .replaceAll(
+      `<style data-emotion="${LAUNCH_STYLE_KEY} `,
+      `<style data-s="" data-emotion="${LAUNCH_STYLE_KEY} `,
+    );
   return { screens, styles };
 }

@@ -160,6 +160,7 @@ async function startFeatures(
     debugLog: services.debugLog,
   };
   for (const feature of features) {
+    if (feature.start === undefined) continue;
     await nextTask();
     try {
       await feature.start?.(context);
