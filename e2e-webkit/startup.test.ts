@@ -55,6 +55,11 @@ describe('consent', () => {
     await b.goto(app.address('', { 'ads.consent': 'ask', 'ads.loadDelay': '0' }));
     const dialog = b.getByRole('dialog', { name: 'Your privacy' });
     await dialog.waitFor();
+    // The page asks from its first paint; these keys go to the app's own form, over the app.
+    await homeHeading(b).waitFor();
+    await b.until(() =>
+      b.evaluate(() => document.documentElement.hasAttribute('data-consent-live')),
+    );
     await b.until(async () => (await focused(b)) === 'Consent');
     await settled(b);
     await b.snap('consent');
@@ -66,6 +71,8 @@ describe('consent', () => {
     await b.press(Key.ENTER);
     await dialog.waitFor('hidden');
     expect(await b.evaluate(() => localStorage.getItem('ads.consent'))).toBe('noConsent');
+    // Without consent the ads still come, unpersonalised; the visit is over once its banner is.
+    await b.getByText(/^Test banner/).waitFor();
 
     await b.goto(app.address('', { 'ads.loadDelay': '0' }));
     await homeHeading(b).waitFor();
@@ -106,18 +113,22 @@ describe('the launch screen', () => {
     await b.snap('launch-handed-over');
     expect(await differingShare(still, await b.screenshot())).toBeLessThan(0.005);
 
-    // A tap on the gallery card before the app runs opens the gallery once it does.
+    // A tap on the gallery card before the app runs opens the gallery once it does. In a
+    // browser of its own: this one may have the app's service worker by now, which would
+    // answer the held script itself.
+    expect(await pageErrors(b)).toEqual([]);
+    await b.close();
+    const c = (browser = await openBrowser('iphone', { waitForLoad: false }));
     const hold = server.hold((path) => /^\/assets\/index-[^/]*\.js$/.test(path));
-    await b.goto('about:blank');
-    await b.goto(address);
-    const card = b.locator(`#launch [data-launch-control="card:0"]`);
-    await b.until(() => card.isVisible());
+    await c.goto(address);
+    const card = c.locator(`#launch [data-launch-control="card:0"]`);
+    await c.until(() => card.isVisible());
     const { x, y, width, height } = await card.box();
-    await b.tapAt(x + width / 2, y + height / 2);
+    await c.tapAt(x + width / 2, y + height / 2);
     hold();
-    await b.getByRole('list', { name: 'Pictures' }).waitFor();
-    expect(await b.url()).toMatch(new RegExp(`#${GALLERY}$`));
-    expect(await b.locator(`[data-route="${GALLERY}"]`).count()).toBe(1);
+    await c.getByRole('list', { name: 'Pictures' }).waitFor();
+    expect(await c.url()).toMatch(new RegExp(`#${GALLERY}$`));
+    expect(await c.locator(`[data-route="${GALLERY}"]`).count()).toBe(1);
   });
 });
 

@@ -51,7 +51,13 @@ export async function main(): Promise<RunningApp> {
     void app.shown.then(
       () =>
         void whenIdle(
-          () => void import('./serviceWorker').then((m) => m.registerServiceWorker(log)),
+          () =>
+            void import('./serviceWorker').then(
+              (m) => m.registerServiceWorker(log),
+              // Its code could not be fetched (the page is being left, say): the next visit
+              // registers it.
+              (error: unknown) => log(errorText(error)),
+            ),
         ),
     );
   }
