@@ -37,11 +37,9 @@ const lazyPictures = (html: string) =>
 const PRELOADS_ATTRIBUTE = 'data-preloads';
 /**
  * On the head script's element, where the page has the consent question's copy: the setting the
- * decision is kept under, the values after which the question is not asked, and its faces.
+ * decision is kept under and the values after which the question is not asked.
  */
 const CONSENT_ATTRIBUTE = 'data-consent';
-/** The longest the copy of the question waits for its faces. */
-const CONSENT_FACES_LIMIT_MS = 3000;
 
 /**
  * The head script: the address after `#` up to its second `/`, the pictures of the screen it
@@ -54,7 +52,6 @@ function headScript(names: typeof LaunchNames): string {
     CONSENT_ASK_ATTRIBUTE,
     CONSENT_COPY_ID,
     CONSENT_LIVE_ATTRIBUTE,
-    CONSENT_SHOWN,
     CONTROL_ATTRIBUTE,
     LAUNCH_ADDRESS_ATTRIBUTE,
     LAUNCH_ID,
@@ -135,30 +132,6 @@ function headScript(names: typeof LaunchNames): string {
   }
   if (consent.settled.indexOf(decision) >= 0) return;
   html.setAttribute(${JSON.stringify(CONSENT_ASK_ATTRIBUTE)}, '');
-  // Drawn once its faces are in, so that they do not move it; at the limit, or where the page
-  // cannot tell, in whatever it has.
-  function reveal() {
-    if (html.getAttribute(${JSON.stringify(CONSENT_ASK_ATTRIBUTE)}) !== '') return;
-    html.setAttribute(${JSON.stringify(CONSENT_ASK_ATTRIBUTE)}, ${JSON.stringify(CONSENT_SHOWN)});
-    var first = document.querySelector('#${CONSENT_COPY_ID} button[autofocus]');
-    if (first) first.focus();
-  }
-  // The faces are asked for by the first frame's layout, as the launch screen's are: asked for
-  // earlier, the browser would hold that frame back for them.
-  requestAnimationFrame(function () {
-    setTimeout(function () {
-      var faces = [];
-      try {
-        for (var f = 0; f < consent.faces.length; f++) faces.push(document.fonts.load(consent.faces[f]));
-      } catch (e) {}
-      Promise.all(faces)
-        .then(function () {
-          return document.fonts.ready;
-        })
-        .then(reveal, reveal);
-    }, 0);
-  });
-  setTimeout(reveal, ${CONSENT_FACES_LIMIT_MS});
   function asking() {
     return html.hasAttribute(${JSON.stringify(CONSENT_ASK_ATTRIBUTE)}) && !html.hasAttribute(${JSON.stringify(CONSENT_LIVE_ATTRIBUTE)});
   }
@@ -251,7 +224,7 @@ export function launchScreens(pages: Readonly<Record<string, PageConfiguration>>
         const consentSettings =
           consent === undefined
             ? ''
-            : ` ${CONSENT_ATTRIBUTE}="${attribute(JSON.stringify({ setting: consent.setting, settled: consent.settled, faces: consent.faces }))}"`;
+            : ` ${CONSENT_ATTRIBUTE}="${attribute(JSON.stringify({ setting: consent.setting, settled: consent.settled }))}"`;
         const preloads = Object.fromEntries(
           screens.map((s) => [
             s.address,

@@ -10,7 +10,6 @@ export {
   CONSENT_ASK_ATTRIBUTE,
   CONSENT_COPY_ID,
   CONSENT_LIVE_ATTRIBUTE,
-  CONSENT_SHOWN,
 } from '../../platform/web/ads/consentCopy';
 
 /** The style cache key of the launch screen's styles: the app's own, so it takes them over. */

@@ -5,7 +5,6 @@
 
 import { argbToCss } from '../../core/color';
 import { adUnits } from '../../monetisation/startServices';
-import { CONSENT_FACES } from '../../platform/web/ads/consentCopy';
 import { consentCopyHtml } from '../../platform/web/ads/consentDialog';
 import { SETTING_KEYS, SETTLED_CONSENT_VALUES } from '../../platform/web/ads/settings';
 import { cardPictureSizes, firstCardPicture } from '../../shell/dashboard/cardPictures';
@@ -85,15 +84,13 @@ export function themeColor(config: Pick<AppConfig, 'theme'>): string {
 /**
  * The consent question as the web build's form asks it, for the page to show from its first
  * paint on a first visit, and what decides whether it is still open: the setting the form
- * keeps its decision under and the values after which it does not ask; and the faces it is
- * drawn in.
+ * keeps its decision under and the values after which it does not ask.
  */
 export function consentCopy(config: AppConfig):
   | {
       readonly html: string;
       readonly setting: string;
       readonly settled: readonly string[];
-      readonly faces: readonly string[];
     }
   | undefined {
   if (adUnits(config).length === 0) return undefined;
@@ -101,7 +98,6 @@ export function consentCopy(config: AppConfig):
     html: consentCopyHtml(themeColor(config)),
     setting: SETTING_KEYS.consent,
     settled: SETTLED_CONSENT_VALUES,
-    faces: CONSENT_FACES,
   };
 }
 

@@ -4,18 +4,8 @@
 
 /** The copy: a backdrop and the dialog, outside the launch screen (which is inert). */
 export const CONSENT_COPY_ID = 'pw-consent-copy';
-/**
- * On `<html>`: the question is open (set by the head script); its value is `shown` once the
- * copy can be drawn in its own faces, so a later face does not move it.
- */
+/** On `<html>`: the question is open, so the copy is shown (set by the head script). */
 export const CONSENT_ASK_ATTRIBUTE = 'data-consent-ask';
-export const CONSENT_SHOWN = 'shown';
-/** The faces the question is drawn in. */
-export const CONSENT_FACES: readonly string[] = [
-  '500 20px Roboto',
-  '400 16px Roboto',
-  '500 14px Roboto',
-];
 /** On `<html>`: the answer tapped on the copy before the form took it over. */
 export const CONSENT_ANSWER_ATTRIBUTE = 'data-consent-answer';
 /** On `<html>`: the form has taken the copy over; the head script leaves it alone. */

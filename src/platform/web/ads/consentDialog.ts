@@ -19,7 +19,6 @@ import {
   CONSENT_ASK_ATTRIBUTE,
   CONSENT_COPY_ID,
   CONSENT_LIVE_ATTRIBUTE,
-  CONSENT_SHOWN,
   forgetCopy,
 } from './consentCopy';
 import { SETTING_KEYS, webConsentStatus, type SettingSource } from './settings';
@@ -186,8 +185,7 @@ export function consentCopyHtml(themeColour: string): string {
   };
   const css =
     `#${CONSENT_COPY_ID}{display:none}` +
-    `html[${CONSENT_ASK_ATTRIBUTE}] #${CONSENT_COPY_ID}{display:block;visibility:hidden}` +
-    `html[${CONSENT_ASK_ATTRIBUTE}="${CONSENT_SHOWN}"] #${CONSENT_COPY_ID}{visibility:visible}` +
+    `html[${CONSENT_ASK_ATTRIBUTE}] #${CONSENT_COPY_ID}{display:block}` +
     `#${CONSENT_COPY_ID}>.pw-consent-backdrop{position:fixed;inset:0;z-index:2;background:rgba(0,0,0,.5)}` +
     // Where the browser puts a modal dialog: centred over the page.
     `#${CONSENT_COPY_ID}>dialog:not(:modal){position:fixed;inset:0;margin:auto;height:fit-content;z-index:3}`;
@@ -200,11 +198,6 @@ function takeCopy(doc: Document): HTMLElement | undefined {
   const html = doc.documentElement;
   if (copy === null || !html.hasAttribute(CONSENT_ASK_ATTRIBUTE)) return undefined;
   html.setAttribute(CONSENT_LIVE_ATTRIBUTE, '');
-  // Shown by now if the page could not tell when its faces came.
-  if (html.getAttribute(CONSENT_ASK_ATTRIBUTE) !== CONSENT_SHOWN) {
-    html.setAttribute(CONSENT_ASK_ATTRIBUTE, CONSENT_SHOWN);
-    copy.querySelector<HTMLButtonElement>('button[autofocus]')?.focus();
-  }
   return copy;
 }
 

@@ -98,6 +98,9 @@ export const CSS = `
 .pw-banner-title { font-size: 14px; font-weight: 500; white-space: nowrap; }
 .pw-banner-unit { font-size: 10px; color: #5f6368; white-space: nowrap; overflow: hidden; text-overflow: ellipsis; }
 .pw-consent {
+  /* The platform's own face, as a platform's consent form has: nothing to fetch, so it is
+     drawn at once and never moves when a face arrives. */
+  font-family: system-ui, sans-serif;
   box-sizing: border-box;
   width: min(560px, calc(100vw - 48px));
   max-height: calc(100dvh - 48px);
@@ -114,7 +117,7 @@ export const CSS = `
   min-height: 40px;
   padding: 6px 16px;
   border-radius: 4px;
-  font: 500 14px Roboto, system-ui, sans-serif;
+  font: 500 14px system-ui, sans-serif;
   letter-spacing: 0.03em;
   text-transform: uppercase;
   cursor: pointer;

@@ -16,15 +16,15 @@ import type {
   InterstitialLoadCallbacks,
   MobileAds,
 } from '../../monetisationPorts';
-import { CONSENT_FACES, forgetCopy } from './consentCopy';
+import { forgetCopy } from './consentCopy';
 import { webConsentStatus, type SettingSource, type TestAdSettings } from './settings';
 import { startTestAds, TEST_ADAPTER } from './testAdStart';
 
 /** The ad network's code for a request that failed on the network. */
 const NETWORK_ERROR = 2;
 
-// The faces the test banner and the consent dialog are set in (see ./dom). Drawn before these
-// are in, their text would move when they arrive.
+// The faces the test banner is set in (see ./dom). Drawn before these are in, its text would
+// move when they arrive.
 const BANNER_FACES = ['400 10px Roboto', '500 14px Roboto', '700 12px Roboto'];
 /**
  * Resolves once the faces are in, and every other face the page is still fetching (the text
@@ -163,7 +163,6 @@ export class OnDemandConsentForm implements ConsentForm {
       if (this.doc !== undefined) forgetCopy(this.doc);
       return { settled: true, canRequestAds: true };
     }
-    const [form] = await Promise.all([this.#form.load(), facesIn(this.doc, CONSENT_FACES)]);
-    return form.show(testMode, testDeviceId);
+    return (await this.#form.load()).show(testMode, testDeviceId);
   }
 }
