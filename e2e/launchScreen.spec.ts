@@ -423,6 +423,23 @@ test.describe('the gallery’s launch screen', () => {
     await expectViewerOn(page, 1);
   });
 
+  test('a picture’s address: the tiles give way to the viewer once it is drawn, and a tap on it is its own', async ({
+    page,
+  }) => {
+    await page.goto(`/#${GALLERY}/12`);
+    await expect(page.getByRole('heading', { name: 'PETAL (214)', level: 1 })).toBeVisible();
+    // The grid's tiles are drawn under the viewer: the launch screen does not wait out its
+    // limit (3 s) for them to come in sight.
+    await expect(launch(page)).toHaveCount(0, { timeout: 1500 });
+    await page.getByRole('button', { name: 'SET AS WALLPAPER' }).tap();
+    await expect(page.getByRole('dialog', { name: 'PETAL (214)' })).toBeVisible();
+    await page.evaluate(
+      () => new Promise((resolve) => setTimeout(() => requestAnimationFrame(resolve), 0)),
+    );
+    await expect(page).toHaveURL(new RegExp(`#${GALLERY}/12`));
+    await expect(page.getByRole('dialog', { name: 'PETAL (214)' })).toBeVisible();
+  });
+
   test('the home page’s launch screen fetches none of the gallery’s tiles', async ({ page }) => {
     await page.goto('/');
     await expect(homeHeading(page)).toBeVisible();

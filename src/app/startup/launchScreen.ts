@@ -64,15 +64,17 @@ function shownControls(launch: Element): readonly HTMLElement[] {
   );
 }
 
-/** The keys of the live controls on the page in sight. */
-function liveKeys(app: ParentNode): ReadonlySet<string> {
+/**
+ * The keys of the live controls the app has drawn, on the page in sight or under it: a gallery
+ * opened at one of its pictures draws its tiles under the viewer.
+ */
+function drawnKeys(app: ParentNode): ReadonlySet<string> {
   const found = app.querySelectorAll<HTMLElement>(`[${CONTROL_ATTRIBUTE}]`);
-  return new Set(
-    [...found]
-      .filter((control) => control.closest('[aria-hidden="true"], [inert]') === null)
-      .map((control) => control.getAttribute(CONTROL_ATTRIBUTE)!),
-  );
+  return new Set([...found].map((control) => control.getAttribute(CONTROL_ATTRIBUTE)!));
 }
+
+/** What takes a tap of its own on the live page. */
+const LIVE_TARGET = 'button, a[href], input, select, textarea, [role="button"], [role="link"]';
 
 /**
  * Resolves once the app has drawn a live control for every control the launch screen shows, or
@@ -89,15 +91,17 @@ function controlsDrawn(
   // Read from the layout once: the app's commits meanwhile are not made to lay out again.
   const shown = shownControls(launch);
   const waiting = () => {
-    const live = liveKeys(app);
-    return shown.filter((control) => !live.has(control.getAttribute(CONTROL_ATTRIBUTE)!));
+    const drawn = drawnKeys(app);
+    return shown.filter((control) => !drawn.has(control.getAttribute(CONTROL_ATTRIBUTE)!));
   };
   if (waiting().length === 0) return Promise.resolve();
   return new Promise((resolve) => {
     const onTap = (event: MouseEvent) => {
       if (html.hasAttribute(LAUNCH_TAP_ATTRIBUTE)) return;
-      // A tap on something over the page (a dialog, an ad) is not for the launch screen.
-      if (!(event.target instanceof Node) || !app.contains(event.target)) return;
+      // A tap on something over the page (a dialog, an ad) is not for the launch screen, nor
+      // one that a live control under it took.
+      if (!(event.target instanceof Element) || !app.contains(event.target)) return;
+      if (event.target.closest(LIVE_TARGET) !== null) return;
       const tapped = waiting().find((control) => {
         const box = control.getBoundingClientRect();
         return (
