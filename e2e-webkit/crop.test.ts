@@ -19,6 +19,15 @@ const snack = () => browser.locator('[data-tone]');
 async function openCropScreen() {
   await browser.goto(app.address(`${GALLERY}/12`));
   await browser.getByRole('heading', { level: 1, name: TITLE }).waitFor();
+  // As a person would: the picture in sight, sharp, before the tap; a tap pressed while the
+  // page under it still changes is not the page's.
+  await browser.until(async () => (await browser.locator('#launch').count()) === 0);
+  await browser.until(() =>
+    browser
+      .locator('.pswp__item[aria-hidden="false"] img.pswp__img:not(.pswp__img--placeholder)')
+      .evaluate((img) => (img as HTMLImageElement).naturalWidth === 1080)
+      .catch(() => false),
+  );
   await browser.getByRole('button', { name: 'SET AS WALLPAPER' }).tap();
   await cropScreen().waitFor();
   const crop = cropScreen().getByRole('button', { name: CROP });
