@@ -103,11 +103,16 @@ export function browserEachTest(
     take(browser);
   });
   afterEach(async () => {
-    try {
-      if (browser !== undefined) expect(await pageErrors(browser)).toEqual([]);
-    } finally {
-      await browser?.close();
-      browser = undefined;
-    }
+    await endBrowser(browser);
+    browser = undefined;
   });
+}
+
+/** Closes a test's browser, failing the test on whatever its pages reported as going wrong. */
+export async function endBrowser(browser: Browser | undefined): Promise<void> {
+  try {
+    if (browser !== undefined) expect(await pageErrors(browser)).toEqual([]);
+  } finally {
+    await browser?.close();
+  }
 }

@@ -4,7 +4,7 @@ import { Key } from 'selenium-webdriver';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { StaticServer } from '../e2e/staticServer';
 import { differingShare } from '../tools/testing/screenshots';
-import { GALLERY, pageErrors, QUIET, serveApp, useApp } from './app';
+import { endBrowser, GALLERY, pageErrors, QUIET, serveApp, useApp } from './app';
 import { openBrowser, type Browser } from './browser';
 
 const app = useApp();
@@ -12,9 +12,8 @@ let browser: Browser | undefined;
 let ownServer: StaticServer | undefined;
 afterEach(async () => {
   try {
-    if (browser !== undefined) expect(await pageErrors(browser)).toEqual([]);
+    await endBrowser(browser);
   } finally {
-    await browser?.close();
     browser = undefined;
     await ownServer?.stop();
     ownServer = undefined;

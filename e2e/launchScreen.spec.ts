@@ -12,16 +12,19 @@ const launch = (page: Page) => page.locator('#launch');
 const shownLaunch = (page: Page) => page.locator('#launch > [data-launch-for]:visible');
 const homeHeading = (page: Page) => page.getByRole('heading', { name: DASHBOARD_TITLE, level: 1 });
 
-/** Holds back the app's scripts until `release` is called: the launch screen stays up. */
-async function holdScripts(page: Page): Promise<() => void> {
+/** Holds back the requests for `files` until `release` is called. */
+async function holdRequests(page: Page, files: RegExp): Promise<() => void> {
   let release = () => {};
   const released = new Promise<void>((resolve) => (release = resolve));
-  await page.route(/\/assets\/index-[^/]*\.js$/, async (route: Route) => {
+  await page.route(files, async (route: Route) => {
     await released;
     await route.continue();
   });
   return release;
 }
+
+/** Holds back the app's scripts until `release` is called: the launch screen stays up. */
+const holdScripts = (page: Page) => holdRequests(page, /\/assets\/index-[^/]*\.js$/);
 
 /** Every picture the page shows has been drawn, in the page's own faces. */
 async function settled(page: Page) {
@@ -319,15 +322,7 @@ async function expectViewerOn(page: Page, position: number) {
 }
 
 /** Holds back the gallery page's code: the app's first frame comes without the grid. */
-async function holdGalleryCode(page: Page): Promise<() => void> {
-  let release = () => {};
-  const released = new Promise<void>((resolve) => (release = resolve));
-  await page.route(/\/assets\/GalleryPage-[^/]*\.js$/, async (route: Route) => {
-    await released;
-    await route.continue();
-  });
-  return release;
-}
+const holdGalleryCode = (page: Page) => holdRequests(page, /\/assets\/GalleryPage-[^/]*\.js$/);
 
 for (const [width, height] of [
   [360, 640],
