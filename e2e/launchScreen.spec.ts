@@ -270,6 +270,24 @@ test.describe('the launch screen', () => {
       expect(await stack(page)).toEqual([expect.any(String), GALLERY]);
     });
 
+    test('quick repeated taps on an answer before the app runs are the answer’s: nothing under it opens', async ({
+      page,
+    }) => {
+      const release = await holdScripts(page);
+      await page.goto('/?ads.consent=ask&ads.loadDelay=0', { waitUntil: 'commit' });
+      const box = (await consentDialog(page)
+        .getByRole('button', { name: 'Consent', exact: true })
+        .boundingBox())!;
+      for (let i = 0; i < 3; i++) {
+        await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+      }
+      release();
+      await expect.poll(() => storedConsent(page)).toBe('consent');
+      await expect(homeHeading(page)).toBeVisible();
+      await afterHandOver(page);
+      expect(await stack(page)).toHaveLength(1);
+    });
+
     for (const answer of ['Consent', 'Do not consent']) {
       test(`“${answer}” in the consent dialog over the launch screen opens nothing under it`, async ({
         page,

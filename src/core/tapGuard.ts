@@ -8,8 +8,8 @@ import { useLayoutEffect } from 'react';
 import { keptIn } from './once';
 
 /** Taps closer than this in time and space are one burst (a phone's double-tap limits). */
-const BURST_GAP_MS = 300;
-const BURST_SLOP_PX = 40;
+export const BURST_GAP_MS = 300;
+export const BURST_SLOP_PX = 40;
 
 interface Burst {
   /** When the burst's first press began (event time, on the page's clock). */

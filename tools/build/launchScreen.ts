@@ -48,6 +48,8 @@ const CONSENT_ATTRIBUTE = 'data-consent';
  */
 function headScript(names: typeof LaunchNames): string {
   const {
+    BURST_GAP_MS,
+    BURST_SLOP_PX,
     CONSENT_ANSWER_ATTRIBUTE,
     CONSENT_ASK_ATTRIBUTE,
     CONSENT_COPY_ID,
@@ -60,6 +62,9 @@ function headScript(names: typeof LaunchNames): string {
   } = names;
   return `(function () {
   var html = document.documentElement;
+  // The latest tap on the consent question's copy: quick taps after it, at its place, are one
+  // burst with it and meant for it, not for the launch screen that its going uncovers.
+  var answerTap = null;
   var address = '';
   try {
     address = decodeURI(location.hash.slice(1));
@@ -92,6 +97,15 @@ function headScript(names: typeof LaunchNames): string {
       return;
     }
     if (html.hasAttribute(${JSON.stringify(LAUNCH_TAP_ATTRIBUTE)})) return;
+    if (
+      answerTap &&
+      event.timeStamp - answerTap.at <= ${BURST_GAP_MS} &&
+      Math.abs(event.clientX - answerTap.x) <= ${BURST_SLOP_PX} &&
+      Math.abs(event.clientY - answerTap.y) <= ${BURST_SLOP_PX}
+    ) {
+      answerTap.at = event.timeStamp;
+      return;
+    }
     // Something over the launch screen took it (a dialog, an ad): it is not for a launch control.
     var target = event.target;
     if (target !== html && target !== document.body && target !== document.getElementById('root')) {
@@ -144,6 +158,7 @@ function headScript(names: typeof LaunchNames): string {
     var all = buttons();
     for (var i = 0; i < all.length; i++) {
       if (all[i].contains(event.target)) {
+        answerTap = { at: event.timeStamp, x: event.clientX, y: event.clientY };
         html.setAttribute(${JSON.stringify(CONSENT_ANSWER_ATTRIBUTE)}, all[i].value);
         html.removeAttribute(${JSON.stringify(CONSENT_ASK_ATTRIBUTE)});
         return;

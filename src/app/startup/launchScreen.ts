@@ -5,6 +5,9 @@
 
 import { LAUNCH_CONTROL_ATTRIBUTE } from '../../shell/launchControl';
 
+// The head script keeps a burst of taps together as the app's tap guard does.
+export { BURST_GAP_MS, BURST_SLOP_PX } from '../../core/tapGuard';
+
 export {
   CONSENT_ANSWER_ATTRIBUTE,
   CONSENT_ASK_ATTRIBUTE,
