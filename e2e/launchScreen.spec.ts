@@ -90,6 +90,28 @@ test.describe('the launch screen', () => {
     expect(await differingShare(still, await page.screenshot())).toBeLessThan(0.005);
   });
 
+  test('holds every style the app’s first frame draws with: that frame writes none of its own', async ({
+    page,
+  }) => {
+    // The style cache writes a rule only for a style the page does not hold yet.
+    await page.addInitScript(() => {
+      const written: string[] = [];
+      Object.assign(window, { rulesBeforeLive: written });
+      const insertRule = CSSStyleSheet.prototype.insertRule;
+      CSSStyleSheet.prototype.insertRule = function (rule, index) {
+        if (document.querySelector('#root header h1') === null) written.push(rule);
+        return insertRule.call(this, rule, index);
+      };
+    });
+    for (const url of ['/?ads.failLoad=banner', '/?ads.consent=ask']) {
+      await page.goto(url);
+      await expect(homeHeading(page)).toBeVisible();
+      expect(
+        await page.evaluate(() => (window as { rulesBeforeLive?: string[] }).rulesBeforeLive),
+      ).toEqual([]);
+    }
+  });
+
   test('for a deep link shows that address’s page frame; screen readers see no second page', async ({
     page,
   }) => {

@@ -18,6 +18,15 @@ function useSightings(inSight: boolean): number {
   return sightings.count;
 }
 
+/** The banner's box, and the same box held for it until a banner may come: nothing moves. */
+const BANNER_BOX = {
+  width: BANNER_SIZE.width,
+  height: BANNER_SIZE.height,
+  maxWidth: '100%',
+  overflow: 'hidden',
+  flex: 'none',
+} as const;
+
 interface StripProps {
   readonly activity: Activity;
   readonly banners: BannerService;
@@ -50,7 +59,7 @@ export function BannerStrip({ activity, banners }: StripProps) {
       {inSight && mayRequest ? (
         <BannerBox key={sightings} activity={activity} banners={banners} />
       ) : (
-        <Box sx={{ width: BANNER_SIZE.width, height: BANNER_SIZE.height }} />
+        <Box sx={BANNER_BOX} />
       )}
     </Box>
   );
@@ -72,16 +81,5 @@ function BannerBox({ activity, banners }: StripProps) {
       banner.dispose();
     };
   }, [activity, banners]);
-  return (
-    <Box
-      ref={host}
-      sx={{
-        width: BANNER_SIZE.width,
-        height: BANNER_SIZE.height,
-        maxWidth: '100%',
-        overflow: 'hidden',
-        flex: 'none',
-      }}
-    />
-  );
+  return <Box ref={host} sx={BANNER_BOX} />;
 }

@@ -23,6 +23,7 @@ import { PageRouteContext } from '../../shell/context';
 import type { Feature } from '../../shell/feature';
 import { PageScaffold } from '../../shell/frame/PageScaffold';
 import { buildRouteTable, Navigator } from '../../shell/navigation/navigator';
+import { NavigatorView } from '../../shell/navigation/NavigatorView';
 import { ActivityPage } from '../../shell/pages/ActivityPage';
 import { createAppShell } from '../../shell/RootElement';
 import type { Activity, AppConfig } from '../config/types';
@@ -121,8 +122,10 @@ export async function renderLaunchScreens(
   };
 
   const home = config.homeRoute;
+  // The home page in the page stack's own frame, as the app's first frame draws it, so that
+  // frame finds every style it uses in place.
   const screens: LaunchScreen[] = [
-    screen('', [home], (navigator) => navigator.pages.at(-1)!.build()),
+    screen('', [home], (navigator) => <NavigatorView navigator={navigator} />),
   ];
   for (const { activity } of config.modules) {
     if (activity.route === home) continue;
@@ -141,8 +144,12 @@ export async function renderLaunchScreens(
       </AppProviders>
     </CacheProvider>,
   );
+  // Every style the renders made, also those that no element names: a component that passes
+  // its class to another (an app bar to its paper) makes one for itself too, which the app's
+  // first frame would otherwise compile and insert again.
+  const made = Object.keys(cache.inserted).map((id) => `${LAUNCH_STYLE_KEY}-${id}`);
   const { styles: chunks } = server.extractCriticalToChunks(
-    screens.map((s) => s.html).join('') + base,
+    [...screens.map((s) => s.html), base, ...made].join(' '),
   );
   // The global styles in an element of their own, which the app's global styles take over
   // instead of writing them again; the rest marked as placed already (`data-s`), so the app's
