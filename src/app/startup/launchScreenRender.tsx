@@ -122,11 +122,12 @@ export async function renderLaunchScreens(
   };
 
   const home = config.homeRoute;
-  // The home page in the page stack's own frame, as the app's first frame draws it, so that
-  // frame finds every style it uses in place.
   const screens: LaunchScreen[] = [
-    screen('', [home], (navigator) => <NavigatorView navigator={navigator} />),
+    screen('', [home], (navigator) => navigator.pages.at(-1)!.build()),
   ];
+  // The home page in the page stack's frame, as the app's first frame draws it: for its styles
+  // only (the launch screen is no page of the stack).
+  screen('', [home], (navigator) => <NavigatorView navigator={navigator} />);
   for (const { activity } of config.modules) {
     if (activity.route === home) continue;
     const page = screen(activity.route, [home, activity.route], () => (
