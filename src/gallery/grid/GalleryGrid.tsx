@@ -323,13 +323,13 @@ const TileStyles = memo(function TileStyles() {
             width: '100%',
             // A block's size is set from outside, so laying out a new row touches nothing else.
             contain: 'strict',
+            display: 'grid',
+            gridTemplateColumns: 'minmax(0, 1fr)',
+            rowGap: `${GRID_GAP}px`,
           },
-          // Placed by `top`, not a transform: a transform per row would give the compositor
-          // a node per row to sort through whenever a row is drawn.
+          // Placed on the block's tracks, not by a transform: a transform per row would give
+          // the compositor a node per row to sort through whenever a row is drawn.
           '& .gallery-row': {
-            position: 'absolute',
-            left: 0,
-            width: '100%',
             display: 'grid',
             columnGap: `${GRID_GAP}px`,
             contain: 'size layout style',

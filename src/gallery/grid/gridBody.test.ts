@@ -101,7 +101,12 @@ describe('the grid body', () => {
       `${BLOCK_ROWS * 104 - 4}px`,
       `${BLOCK_ROWS * 104 - 4}px`,
     ]);
+    // Each on its block's tracks, one per row of the block.
+    expect(blocks.map((b) => b.style.gridTemplateRows)).toEqual([
+      `repeat(${BLOCK_ROWS}, 100px)`,
+      `repeat(${BLOCK_ROWS}, 100px)`,
+    ]);
     const rows = [...body.querySelectorAll<HTMLElement>('.gallery-row')];
-    expect(rows.map((r) => r.style.top)).toEqual([`${(BLOCK_ROWS - 1) * 104}px`, '0px']);
+    expect(rows.map((r) => r.style.gridRow)).toEqual([String(BLOCK_ROWS), '1']);
   });
 });

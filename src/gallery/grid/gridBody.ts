@@ -102,12 +102,11 @@ export class GridBody {
   }
 
   #draw(row: number): void {
-    const { columns, edge, sizes } = this.#layout;
+    const { columns, sizes } = this.#layout;
     const element = document.createElement('div');
     element.className = 'gallery-row';
     element.setAttribute('role', 'none');
-    element.style.height = `${edge}px`;
-    element.style.top = `${(row % BLOCK_ROWS) * this.#stride}px`;
+    element.style.gridRow = String((row % BLOCK_ROWS) + 1);
     element.style.gridTemplateColumns = `repeat(${columns}, minmax(0, 1fr))`;
     const leaves: (() => void)[] = [];
     const first = row * columns;
@@ -146,6 +145,10 @@ export class GridBody {
     block.setAttribute('role', 'none');
     const rowsInBlock = Math.min(BLOCK_ROWS, this.#rowCount - index * BLOCK_ROWS);
     block.style.height = `${rowsInBlock * this.#stride - GRID_GAP}px`;
+    // Its rows are placed on its own tracks, in its flow: a block with positioned rows would
+    // have every new row lay out the whole page, since the browser lays a box with positioned
+    // descendants out with its parents.
+    block.style.gridTemplateRows = `repeat(${rowsInBlock}, ${this.#layout.edge}px)`;
     block.style.top = `${index * BLOCK_ROWS * this.#stride}px`;
     // Blocks in order too: the order of the page is the order of keys and screen readers.
     let after: HTMLElement | null = null;
