@@ -13,10 +13,10 @@ import { markUsable, watchScripts } from './start.mjs';
 const TREEMAP = 'artifacts/bench/bundle-treemap.html';
 
 /**
- * JavaScript asked for before the home page is usable (the frame that shows it, as the cold
- * start marks it), gzip-compressed as a server would send it. Cut at that frame, not when a
- * locator's wait, polling ever more slowly, happens to see the page: by then the scripts fetched
- * in idle time after the first frame would count too.
+ * JavaScript asked for before the home page is usable, gzip-compressed as a server would send
+ * it. Cut as the app's first frame goes into the page, not when a locator's wait, polling ever
+ * more slowly, happens to see the page, nor at the frame that shows it: the browser may idle
+ * before that frame, and the scripts fetched in idle time after the first frame would count too.
  */
 async function firstScreenJs(browser) {
   const page = await newPhonePage(browser);
@@ -25,7 +25,7 @@ async function firstScreenJs(browser) {
   await page.goto(BASE);
   await page.waitForFunction(() => window.petalUsable !== undefined, null, { polling: 'raf' });
   await page.getByRole(HOME_HEADING.role, HOME_HEADING).waitFor();
-  const scripts = await scriptsBefore('petalUsable');
+  const scripts = await scriptsBefore('petalDrawn');
   await page.context().close();
   return scripts;
 }

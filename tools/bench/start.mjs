@@ -14,7 +14,8 @@ const USABLE_TO_PAINT = 3;
  * Records when the live home page is in sight: the app's own app-bar title (the launch screen's
  * copy lies outside the app's root and is hidden from screen readers), in the frame that shows
  * it. Taken in the page, since a locator's wait polls ever more slowly, up to half a second
- * apart, and would add up to that to the figure.
+ * apart, and would add up to that to the figure. Also records when that title went into the
+ * page (`petalDrawn`), in the task that drew it.
  */
 export function markUsable() {
   new MutationObserver((_, observer) => {
@@ -23,6 +24,7 @@ export function markUsable() {
     );
     if (title === undefined) return;
     observer.disconnect();
+    window.petalDrawn = performance.now();
     requestAnimationFrame(() => {
       window.petalUsable = performance.now();
     });
