@@ -233,13 +233,18 @@ test.describe('the launch screen', () => {
 
     const consentDialog = (page: Page) => page.getByRole('dialog', { name: 'Your privacy' });
     const storedConsent = (page: Page) => page.evaluate(() => localStorage.getItem('ads.consent'));
+    /** The first visit's question, with the app's code held back until `release` is called. */
+    async function askedWithTheAppHeld(page: Page): Promise<() => void> {
+      const release = await holdScripts(page);
+      await page.goto('/?ads.consent=ask&ads.loadDelay=0', { waitUntil: 'commit' });
+      return release;
+    }
 
     test('the consent question is asked from the first paint; the app takes it over unchanged, focus and all', async ({
       page,
       snap,
     }) => {
-      const release = await holdScripts(page);
-      await page.goto('/?ads.consent=ask&ads.loadDelay=0', { waitUntil: 'commit' });
+      const release = await askedWithTheAppHeld(page);
       const consent = consentDialog(page);
       const accept = consent.getByRole('button', { name: 'Consent', exact: true });
       const decline = consent.getByRole('button', { name: 'Do not consent' });
@@ -271,8 +276,7 @@ test.describe('the launch screen', () => {
       page,
       consoleMessages,
     }) => {
-      const release = await holdScripts(page);
-      await page.goto('/?ads.consent=ask&ads.loadDelay=0', { waitUntil: 'commit' });
+      const release = await askedWithTheAppHeld(page);
       const consent = consentDialog(page);
       // The question covers the page: its answer comes first.
       await consent.getByRole('button', { name: 'Consent', exact: true }).tap();
@@ -295,8 +299,7 @@ test.describe('the launch screen', () => {
     test('quick repeated taps on an answer before the app runs are the answer’s: nothing under it opens', async ({
       page,
     }) => {
-      const release = await holdScripts(page);
-      await page.goto('/?ads.consent=ask&ads.loadDelay=0', { waitUntil: 'commit' });
+      const release = await askedWithTheAppHeld(page);
       const box = (await consentDialog(page)
         .getByRole('button', { name: 'Consent', exact: true })
         .boundingBox())!;

@@ -169,7 +169,7 @@ async function startFeatures(
     if (feature.start === undefined) continue;
     await nextTask();
     try {
-      await feature.start?.(context);
+      await feature.start(context);
     } catch (error) {
       // The app is more use running without one of its services than not running at all.
       report(error);

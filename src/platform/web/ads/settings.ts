@@ -39,9 +39,8 @@ export const SETTLED_CONSENT_VALUES: readonly string[] = ['notRequired', 'consen
 /** Whether the consent form still has to ask, from a decision given or kept earlier. */
 export function consentStatusOf(source: SettingSource): 'notRequired' | 'obtained' | 'required' {
   const preset = source(SETTING_KEYS.consent);
-  if (preset === 'notRequired') return 'notRequired';
-  if (preset === 'consent' || preset === 'noConsent') return 'obtained';
-  return 'required';
+  if (preset === null || !SETTLED_CONSENT_VALUES.includes(preset)) return 'required';
+  return preset === 'notRequired' ? 'notRequired' : 'obtained';
 }
 
 /** A decision either way, or none needed, lets ads be requested; an open question does not. */
