@@ -111,3 +111,29 @@ test.describe('a burst of quick taps and the interstitial', () => {
     await expect(page).toHaveURL(new RegExp(`#${GALLERY}/0$`));
   });
 });
+
+test.describe('a tap on a dialog while a page comes or goes under it', () => {
+  test.use({ presetConsent: false });
+
+  test('is the dialog’s: the consent question takes its answer', async ({ page }) => {
+    await page.goto('/?ads.consent=ask&ads.loadDelay=0');
+    const consent = page.getByRole('dialog', { name: 'Your privacy' });
+    await expect
+      .poll(() => page.locator('dialog').evaluate((dialog) => dialog.matches(':modal')))
+      .toBe(true);
+    const box = (await consent
+      .getByRole('button', { name: 'Consent', exact: true })
+      .boundingBox())!;
+    const touch = await page.context().newCDPSession(page);
+    const at = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [at] });
+    // The gallery opens under the question while the finger is down.
+    await page.evaluate((route) => (location.hash = route), GALLERY);
+    await expect(page.locator(`[data-route="${GALLERY}"]`)).toHaveCount(1);
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await expect(consent).toHaveCount(0);
+    await expect
+      .poll(() => page.evaluate(() => localStorage.getItem('ads.consent')))
+      .toBe('consent');
+  });
+});

@@ -2,7 +2,9 @@
 // dialog or screen comes or goes in the middle of it, the rest of the burst would otherwise
 // land on whatever took its place: the next button, a dialog's backdrop, the tile under it.
 // Layers call `markLayerChange` when they appear or go; every pointer sequence of a burst that
-// began before the latest change is stopped before it reaches the page.
+// began before the latest change is stopped before it reaches the page, unless what lies under
+// the finger is still what the burst began on (a layer came or went elsewhere, or under a
+// dialog the finger is on).
 
 import { useLayoutEffect } from 'react';
 import { keptIn } from './once';
@@ -18,14 +20,27 @@ interface Burst {
   readonly y: number;
   /** When its latest press ended; undefined while a finger is down. */
   releasedAt: number | undefined;
+  /** What lay under the finger as the burst began. */
+  readonly under: Element | null;
+}
+
+/** Where a pointer, mouse or touch event is, in the page's coordinates. */
+function pointOf(event: Event): { x: number; y: number } | undefined {
+  if ('clientX' in event && typeof event.clientX === 'number') {
+    return { x: event.clientX, y: (event as MouseEvent).clientY };
+  }
+  const touch = (event as TouchEvent).changedTouches?.[0];
+  return touch === undefined ? undefined : { x: touch.clientX, y: touch.clientY };
 }
 
 /** The taps of one window: every layer in it shares them, whichever app drew the layer. */
 class TapGuard {
   private changedAt = Number.NEGATIVE_INFINITY;
   private burst: Burst | undefined;
+  private readonly doc: Document;
 
   constructor(view: Window) {
+    this.doc = view.document;
     // On the window in the capture phase: before any element's own handler.
     view.addEventListener('pointerdown', this.onPress, true);
     view.addEventListener('pointerup', this.onRelease, true);
@@ -44,8 +59,16 @@ class TapGuard {
     this.changedAt = Math.max(this.changedAt, performance.now());
   }
 
-  private stale(): boolean {
-    return this.burst !== undefined && this.burst.start < this.changedAt;
+  private under(event: Event): Element | null {
+    const point = pointOf(event);
+    // Where the page cannot tell (no layout, as in a test's page), nothing is taken to stay.
+    return point === undefined ? null : (this.doc.elementFromPoint?.(point.x, point.y) ?? null);
+  }
+
+  private stale(event: Event): boolean {
+    const burst = this.burst;
+    if (burst === undefined || burst.start >= this.changedAt) return false;
+    return burst.under === null || this.under(event) !== burst.under;
   }
 
   private readonly onPress = (event: PointerEvent): void => {
@@ -60,6 +83,7 @@ class TapGuard {
       x: event.clientX,
       y: event.clientY,
       releasedAt: undefined,
+      under: continues ? previous.under : this.under(event),
     };
     this.stopIfStale(event);
   };
@@ -73,7 +97,7 @@ class TapGuard {
   private readonly stopIfStale = (event: Event): void => {
     // A keyboard's or a screen reader's click comes without a press: it always acts.
     if (event.type === 'click' && (event as MouseEvent).detail === 0) return;
-    if (!this.stale()) return;
+    if (!this.stale(event)) return;
     event.stopImmediatePropagation();
     if (event.cancelable && event.type !== 'touchstart') event.preventDefault();
   };
