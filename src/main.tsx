@@ -5,6 +5,9 @@ import { nextTask } from './app/startup/startTasks';
 import { atFirstPaint } from './core/frames';
 import { hideSplashSoon } from './platform/native/splash';
 
+/** Files loaded before the service worker takes the page that the browser keeps a record of. */
+const EARLY_FILES_KEPT = 5_000;
+
 // Watched from the entry, since the app's own code is a chunk that a new version replaces.
 reloadOnChunkFailure();
 if (import.meta.env.MODE === 'native') {
@@ -16,6 +19,10 @@ if (import.meta.env.MODE === 'native') {
     .then(() => import('./app/startup/startup'))
     .then(({ main }) => main());
 } else {
+  // The service worker, registered once the first screen is up, is told every picture the page
+  // loaded before it took over, from the browser's list of loaded files; that list keeps 250 by
+  // default, fewer than a gallery loads in its first second.
+  performance.setResourceTimingBufferSize(EARLY_FILES_KEPT);
   // The page paints its launch screen from HTML and CSS, so the first paint waits for no script.
   // This deferred script runs once the whole launch screen is in the page: the app's code is
   // asked for as the frame that paints it begins (at once where it is painted already, as on a
