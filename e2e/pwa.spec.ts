@@ -265,11 +265,16 @@ test.describe('offline after a first visit', () => {
     await page.goto(`${app}#${GALLERY}`);
     await expect(grid(page).getByRole('listitem').first()).toBeVisible();
     await picturesShown(page);
-    // The widths the phone draws, beside the one kept at install.
+    // The widths the phone draws, beside the one kept at install: of the tiles whose picture has
+    // loaded (rows drawn ahead may still be choosing theirs).
     const thumbnails = (
       await grid(page)
         .locator('img')
-        .evaluateAll((images) => images.map((image) => (image as HTMLImageElement).currentSrc))
+        .evaluateAll((images) =>
+          (images as HTMLImageElement[])
+            .filter((image) => image.complete && image.naturalWidth > 0)
+            .map((image) => image.currentSrc),
+        )
     ).filter((url) => !url.endsWith('.360.webp'));
     expect(thumbnails).not.toEqual([]);
     await grid(page).getByRole('button').nth(2).tap();
