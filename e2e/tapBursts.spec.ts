@@ -22,6 +22,28 @@ test.beforeEach(async ({ page, crashRequests }) => {
   });
 });
 
+/** Counts, in the page, the files written and the crop screens put up. */
+async function countCrops(page: Page) {
+  await page.addInitScript(() => {
+    const counts = { writes: 0, cropScreens: 0 };
+    (window as unknown as { crops: typeof counts }).crops = counts;
+    const write = FileSystemFileHandle.prototype.createWritable;
+    FileSystemFileHandle.prototype.createWritable = function (...args) {
+      counts.writes += 1;
+      return write.apply(this, args);
+    };
+    new MutationObserver((records) => {
+      for (const record of records)
+        for (const node of record.addedNodes)
+          if (node instanceof Element && node.querySelector('[data-crop-screen]'))
+            counts.cropScreens += 1;
+    }).observe(document, { childList: true, subtree: true });
+  });
+}
+
+const crops = (page: Page) =>
+  page.evaluate(() => (window as unknown as { crops: object }).crops);
+
 async function openViewer(page: Page) {
   await page.goto(`/#${GALLERY}/12`);
   await expect(heading(page)).toHaveText(TITLE);
@@ -32,11 +54,13 @@ test.describe('a burst of quick taps acts once', () => {
   test('on "SET AS WALLPAPER" it opens the crop screen, which waits for its own tap', async ({
     page,
   }) => {
+    await countCrops(page);
     await openViewer(page);
     await tapBurst(page, wallpaperButton(page), 8);
     const crop = cropScreen(page).getByRole('button', { name: CROP });
     await expect(crop).toBeEnabled();
     await expect(setDialog(page)).toHaveCount(0);
+    expect(await crops(page)).toEqual({ writes: 0, cropScreens: 1 });
 
     // The next tap of its own is not held back.
     await crop.tap();
@@ -46,6 +70,7 @@ test.describe('a burst of quick taps acts once', () => {
   test('on "Crop and set as wallpaper" the "Set wallpaper" dialog opens and stays', async ({
     page,
   }) => {
+    await countCrops(page);
     await openViewer(page);
     await wallpaperButton(page).tap();
     const crop = cropScreen(page).getByRole('button', { name: CROP });
@@ -54,6 +79,8 @@ test.describe('a burst of quick taps acts once', () => {
     await expect(setDialog(page)).toBeVisible();
     await setDialog(page).getByRole('button', { name: 'Home screen' }).tap();
     await expect(page.locator('[data-tone]')).toHaveAttribute('data-tone', 'primary');
+    // One cut, written once: a second would write over the file being placed.
+    expect(await crops(page)).toEqual({ writes: 1, cropScreens: 1 });
   });
 
   test('on the crop screen’s close button it closes the crop screen, not the viewer', async ({

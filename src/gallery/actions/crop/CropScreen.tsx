@@ -82,6 +82,9 @@ export function CropScreen({
   const ready = readyView !== undefined;
 
   const crop = () => {
+    // Closed, the screen stays in sight while it cuts: a second tap must not cut again and
+    // write over the files the first cut is handing on.
+    if (!open) return;
     const result = cut();
     if (result !== undefined) onCrop(result);
   };
