@@ -41,8 +41,7 @@ async function countCrops(page: Page) {
   });
 }
 
-const crops = (page: Page) =>
-  page.evaluate(() => (window as unknown as { crops: object }).crops);
+const crops = (page: Page) => page.evaluate(() => (window as unknown as { crops: object }).crops);
 
 async function openViewer(page: Page) {
   await page.goto(`/#${GALLERY}/12`);
