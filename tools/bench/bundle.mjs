@@ -5,10 +5,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { visualizer } from 'rollup-plugin-visualizer';
 import { build } from 'vite';
-import { BASE, HOME_HEADING, newPhonePage, row } from './shared.mjs';
+import { BASE, HOME_HEADING, markLine, markSet, newPhonePage, row } from './shared.mjs';
 import { markUsable, watchScripts } from './start.mjs';
-
-/* global window */
 
 const TREEMAP = 'artifacts/bench/bundle-treemap.html';
 
@@ -20,10 +18,9 @@ const TREEMAP = 'artifacts/bench/bundle-treemap.html';
  */
 async function firstScreenJs(browser) {
   const page = await newPhonePage(browser);
-  await page.addInitScript(markUsable);
+  await page.addInitScript(markUsable, markLine('petalUsable'));
   const scriptsBefore = watchScripts(page);
-  await page.goto(BASE);
-  await page.waitForFunction(() => window.petalUsable !== undefined, null, { polling: 'raf' });
+  await Promise.all([markSet(page, 'petalUsable'), page.goto(BASE)]);
   await page.getByRole(HOME_HEADING.role, HOME_HEADING).waitFor();
   const scripts = await scriptsBefore('petalDrawn');
   await page.context().close();

@@ -105,13 +105,33 @@ export async function newGalleryPage(browser) {
   return page;
 }
 
+/**
+ * The console line a page's marking script writes as it sets `window[mark]`. A measured load is
+ * awaited through it: `waitForFunction` would have Playwright put its own page script (about
+ * 330 KB) into the page as it loads, some 100 ms of the main thread at 4x, before the launch
+ * screen's first paint.
+ */
+export const markLine = (mark) => `petal-mark ${mark}`;
+
+/**
+ * Settles once the page has set `window[mark]`, its marking script given `markLine(mark)`.
+ * Asked for before the page is loaded, and awaited with the load, so neither failure goes
+ * unheard.
+ */
+export function markSet(page, mark) {
+  return page.waitForEvent('console', {
+    predicate: (message) => message.text() === markLine(mark),
+  });
+}
+
 /** Records when the home page is first painted: its app bar's title, in the frame that shows it. */
-function markFirstPaint() {
+function markFirstPaint(line) {
   new MutationObserver((_, observer) => {
     if (document.querySelector('header h1') === null) return;
     observer.disconnect();
     requestAnimationFrame(() => {
       window.petalFirstPaint = performance.now();
+      console.debug(line);
     });
   }).observe(document, { childList: true, subtree: true });
 }
@@ -131,6 +151,6 @@ export async function phoneContext(browser, { consent, serviceWorkers = 'allow' 
     }),
   );
   if (consent) await context.addInitScript(() => localStorage.setItem('ads.consent', 'consent'));
-  await context.addInitScript(markFirstPaint);
+  await context.addInitScript(markFirstPaint, markLine('petalFirstPaint'));
   return context;
 }

@@ -1,7 +1,7 @@
 // Start-up: navigation start to a usable home page, and the JavaScript asked for before the
 // home page's first paint and the time to that paint, each on a phone-class CPU.
 import { gzipSync } from 'node:zlib';
-import { HOME_HEADING, median, phoneContext, row } from './shared.mjs';
+import { HOME_HEADING, markLine, markSet, median, phoneContext, row } from './shared.mjs';
 
 /* global document, window, requestAnimationFrame, MutationObserver */
 
@@ -15,9 +15,10 @@ const USABLE_TO_PAINT = 3;
  * copy lies outside the app's root and is hidden from screen readers), in the frame that shows
  * it. Taken in the page, since a locator's wait polls ever more slowly, up to half a second
  * apart, and would add up to that to the figure. Also records when that title went into the
- * page (`petalDrawn`), in the task that drew it.
+ * page (`petalDrawn`), in the task that drew it. Writes `line` (`markLine('petalUsable')`) with
+ * the usable mark.
  */
-export function markUsable() {
+export function markUsable(line) {
   new MutationObserver((_, observer) => {
     const title = [...document.querySelectorAll('#root header h1')].find(
       (h1) => h1.closest('[aria-hidden="true"], [inert]') === null,
@@ -27,6 +28,7 @@ export function markUsable() {
     window.petalDrawn = performance.now();
     requestAnimationFrame(() => {
       window.petalUsable = performance.now();
+      console.debug(line);
     });
   }).observe(document, { childList: true, subtree: true });
 }
@@ -39,12 +41,11 @@ async function coldStart(browser, base) {
   const runs = [];
   for (let run = 0; run < 5; run++) {
     const context = await phoneContext(browser, { consent: false });
-    await context.addInitScript(markUsable);
+    await context.addInitScript(markUsable, markLine('petalUsable'));
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    await page.goto(base, { waitUntil: 'commit' });
-    await page.waitForFunction(() => window.petalUsable !== undefined, null, { polling: 'raf' });
+    await Promise.all([markSet(page, 'petalUsable'), page.goto(base, { waitUntil: 'commit' })]);
     runs.push(
       await page.evaluate(() => ({ usable: window.petalUsable, paint: window.petalFirstPaint })),
     );
@@ -100,8 +101,7 @@ async function firstPaintJs(browser, base, consent) {
   const context = await phoneContext(browser, { consent });
   const page = await context.newPage();
   const scriptsBefore = watchScripts(page);
-  await page.goto(base);
-  await page.waitForFunction(() => window.petalFirstPaint !== undefined);
+  await Promise.all([markSet(page, 'petalFirstPaint'), page.goto(base)]);
   const scripts = await scriptsBefore('petalFirstPaint');
   await context.close();
   return scripts;
@@ -115,10 +115,7 @@ async function firstPaintTime(browser, base, consent) {
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    await page.goto(base, { waitUntil: 'commit' });
-    await page.waitForFunction(() => window.petalFirstPaint !== undefined, null, {
-      polling: 'raf',
-    });
+    await Promise.all([markSet(page, 'petalFirstPaint'), page.goto(base, { waitUntil: 'commit' })]);
     times.push(await page.evaluate(() => window.petalFirstPaint));
     await context.close();
   }
