@@ -129,6 +129,21 @@ describe('the launch screen', () => {
     expect(await c.url()).toMatch(new RegExp(`#${GALLERY}$`));
     expect(await c.locator(`[data-route="${GALLERY}"]`).count()).toBe(1);
   });
+
+  it('has the app’s code asked for once its paint is reported, not after the wait for none', async () => {
+    const b = (browser = await openBrowser('iphone'));
+    await b.goto(app.address('', QUIET));
+    await homeHeading(b).waitFor();
+    const { painted, asked } = await b.evaluate(() => ({
+      painted: performance.getEntriesByType('paint')[0]?.startTime ?? Infinity,
+      asked:
+        performance
+          .getEntriesByType('resource')
+          .find((entry) => /\/assets\/startup-[^/]*\.js$/.test(entry.name))?.startTime ?? NaN,
+    }));
+    expect(painted).toBeLessThan(Infinity);
+    expect(asked).toBeGreaterThan(painted);
+  });
 });
 
 describe('offline after one visit', () => {

@@ -90,6 +90,24 @@ test.describe('the launch screen', () => {
     expect(await differingShare(still, await page.screenshot())).toBeLessThan(0.005);
   });
 
+  test('the app’s code is asked for only once the launch screen is on screen', async ({ page }) => {
+    for (const [url, title] of [
+      ['/', DASHBOARD_TITLE],
+      [`/#${GALLERY}`, GALLERY_TITLE],
+    ] as const) {
+      await page.goto(url);
+      await expect(page.locator('#root header h1')).toHaveText(title);
+      const { painted, asked } = await page.evaluate(() => ({
+        painted: performance.getEntriesByType('paint')[0]?.startTime,
+        asked: performance
+          .getEntriesByType('resource')
+          .find((entry) => /\/assets\/startup-[^/]*\.js$/.test(entry.name))?.startTime,
+      }));
+      expect(painted, url).toBeDefined();
+      expect(asked, url).toBeGreaterThan(painted!);
+    }
+  });
+
   test('holds every style the app’s first frame draws with: that frame writes none of its own', async ({
     page,
   }) => {

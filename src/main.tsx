@@ -2,7 +2,7 @@ import './app/theme/fonts';
 import { LAUNCH_ID } from './app/startup/launchScreen';
 import { reloadOnChunkFailure } from './app/startup/chunkReload';
 import { nextTask } from './app/startup/startTasks';
-import { atFirstPaint } from './core/frames';
+import { afterFirstPaint } from './core/frames';
 import { hideSplashSoon } from './platform/native/splash';
 
 /** Files loaded before the service worker takes the page that the browser keeps a record of. */
@@ -24,10 +24,11 @@ if (import.meta.env.MODE === 'native') {
   // default, fewer than a gallery loads in its first second.
   performance.setResourceTimingBufferSize(EARLY_FILES_KEPT);
   // The page paints its launch screen from HTML and CSS, so the first paint waits for no script.
-  // This deferred script runs once the whole launch screen is in the page: the app's code is
-  // asked for as the frame that paints it begins (at once where it is painted already, as on a
-  // slow phone), and evaluated only once it has arrived, after that frame.
-  void atFirstPaint()
+  // This deferred script runs once the whole launch screen is in the page; the app's code is
+  // asked for once that paint is on screen (at once where it is already, as on a slow phone).
+  // Asked for sooner, it could arrive before the paint and count as holding it back: Lighthouse
+  // then reckons the first paint, and the gallery's largest one, some 0.4 and 0.8 s later.
+  void afterFirstPaint()
     .then(() => import('./app/startup/startup'))
     .then(({ main }) => main());
 }
