@@ -8,7 +8,7 @@ import { mkdir, readFile, rm, writeFile } from 'node:fs/promises';
 import { createServer, type Server } from 'node:http';
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
-import { Builder, Origin, type WebDriver, type WebElement } from 'selenium-webdriver';
+import { Builder, error, Origin, type WebDriver, type WebElement } from 'selenium-webdriver';
 import { inject } from 'vitest';
 import { WEBKIT_SCREEN } from '../tools/webkit.mjs';
 
@@ -277,6 +277,7 @@ export class Browser {
     readonly profile: Profile,
     private readonly proxy: Server,
     private readonly home: string,
+    private readonly waitsForLoad = true,
   ) {}
 
   /** The file the browser downloaded as `name`, once it is whole. */
@@ -310,7 +311,10 @@ export class Browser {
   #last: Promise<unknown> = Promise.resolve();
 
   goto(url: string): Promise<void> {
-    return this.command((d) => d.get(url));
+    return this.command(async (d) => {
+      await d.get(url);
+      if (!this.waitsForLoad) await committed(d, url);
+    });
   }
 
   /** Starts loading `url` and comes back at once, before the page has loaded. */
@@ -467,6 +471,26 @@ export class Browser {
 }
 
 /**
+ * Waits for the document at `url` to have replaced the one before it. A driver that waits for no
+ * load comes back from a navigation before that: a script sent then could run in the document
+ * being left, and be cut off as it unloads.
+ */
+async function committed(driver: WebDriver, url: string): Promise<void> {
+  const wanted = new URL(url).href;
+  const end = Date.now() + TIMEOUT;
+  for (;;) {
+    try {
+      if ((await driver.executeScript('return document.URL')) === wanted) return;
+    } catch (failure) {
+      // The document it ran in was being left.
+      if (!(failure instanceof error.NoSuchFrameError)) throw failure;
+    }
+    if (Date.now() > end) throw new Error(`The page did not go to ${wanted}`);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+  }
+}
+
+/**
  * A proxy that refuses everything: the browser reaches only this machine's own servers, and a
  * request to an outside host (the placeholder endpoints) fails at once instead of on a look-up.
  */
@@ -520,7 +544,7 @@ export async function openBrowser(
       .manage()
       .window()
       .setRect({ x: 0, y: 0, ...WEBKIT_SCREEN });
-    return new Browser(driver, profile, proxy.server, home);
+    return new Browser(driver, profile, proxy.server, home, waitForLoad);
   } catch (error) {
     proxy.server.close();
     throw error;

@@ -63,9 +63,11 @@ export async function startWebKit({ count, port, display, env = process.env }) {
     for (let i = 0; i < count; i++) {
       while (existsSync(`/tmp/.X${screen}-lock`)) screen++;
       const { width, height } = WEBKIT_SCREEN;
+      // No reset as each browser quits: a display server resets once its last client has gone,
+      // and the next browser to start then could not open the display.
       const x = spawn(
         xvfb,
-        [`:${screen}`, '-screen', '0', `${width}x${height}x24`, '-nolisten', 'tcp'],
+        [`:${screen}`, '-screen', '0', `${width}x${height}x24`, '-nolisten', 'tcp', '-noreset'],
         { stdio: 'ignore' },
       );
       children.push(x);
