@@ -496,7 +496,12 @@ async function committed(driver: WebDriver, url: string): Promise<void> {
  */
 async function refusingProxy(): Promise<{ server: Server; port: number }> {
   const server = createServer((_, response) => response.writeHead(502).end());
-  server.on('connect', (_, socket) => socket.end('HTTP/1.1 502 Bad Gateway\r\n\r\n'));
+  server.on('connect', (_, socket) => {
+    // A tunnel's socket is the listener's own to watch: a browser that quits while it is
+    // answered resets it, which would otherwise reach the test process as an uncaught error.
+    socket.on('error', () => {});
+    socket.end('HTTP/1.1 502 Bad Gateway\r\n\r\n');
+  });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   const address = server.address();
   if (address === null || typeof address === 'string') throw new Error('The proxy has no port');
