@@ -3,6 +3,7 @@
 import { devices, type Browser, type Page, type Route } from '@playwright/test';
 import { differingShare } from '../tools/testing/screenshots';
 import { expect, test } from './fixtures';
+import { clicksIn, stampedTap } from './touch';
 import { ABOUT, DASHBOARD_TITLE, GALLERY, GALLERY_TITLE } from './build';
 
 const STORE_PAGE = 'https://play.google.com/store/apps/details?id=example.ferngrove.petalwalls';
@@ -329,6 +330,41 @@ test.describe('the launch screen', () => {
       await expect(homeHeading(page)).toBeVisible();
       await afterHandOver(page);
       expect(await stack(page)).toHaveLength(1);
+    });
+
+    test('a burst of taps on an answer that goes on once the app is in is the answer’s: the card under it does not open', async ({
+      page,
+    }) => {
+      const release = await askedWithTheAppHeld(page);
+      const box = (await consentDialog(page)
+        .getByRole('button', { name: 'Consent', exact: true })
+        .boundingBox())!;
+      const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+      const cdp = await page.context().newCDPSession(page);
+      const start = Date.now();
+      await stampedTap(cdp, point, start);
+      await expect(consentDialog(page)).toHaveCount(0);
+      release();
+      await expect(homeHeading(page)).toBeVisible();
+      await afterHandOver(page);
+      // The live gallery card lies under the finger now.
+      const under = (at: typeof point) =>
+        document
+          .elementFromPoint(at.x, at.y)
+          ?.closest('[data-launch-control]')
+          ?.getAttribute('data-launch-control');
+      expect(await page.evaluate(under, point)).toBe('card:0');
+      // The rest of the burst, as a busy phone delivers it: late, stamped when the finger made it.
+      for (const later of [1, 2]) await stampedTap(cdp, point, start + later * 100);
+      await clicksIn(page);
+      await afterHandOver(page);
+      expect(await stack(page)).toHaveLength(1);
+      await expect.poll(() => storedConsent(page)).toBe('consent');
+
+      // A tap of its own, after the burst, opens the card.
+      await stampedTap(cdp, point, Date.now());
+      await expect(page.locator(`[data-route="${GALLERY}"]`)).toHaveCount(1);
+      await cdp.detach();
     });
 
     for (const answer of ['Consent', 'Do not consent']) {

@@ -1,8 +1,32 @@
-import type { Locator, Page } from '@playwright/test';
+import type { CDPSession, Locator, Page } from '@playwright/test';
 
 /** A press every 100 ms. */
 const TAP_EVERY_MS = 100;
 const PRESS_MS = 30;
+
+type Point = { x: number; y: number };
+
+/** One tap at `point`, its touch events stamped as made at `downAt` (ms since the epoch). */
+export async function stampedTap(cdp: CDPSession, point: Point, downAt: number) {
+  await Promise.all([
+    cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchStart',
+      touchPoints: [point],
+      timestamp: downAt / 1000,
+    }),
+    cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchEnd',
+      touchPoints: [],
+      timestamp: (downAt + PRESS_MS) / 1000,
+    }),
+  ]);
+}
+
+/** Lets the clicks made of the latest taps in: they follow their touch events by a moment. */
+export const clicksIn = (page: Page) =>
+  page.evaluate(
+    () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
+  );
 
 /**
  * Quick taps of one finger on one spot, in touch events stamped with the moments a person's
@@ -37,19 +61,11 @@ export async function tapBurst(page: Page, target: Locator, count: number) {
   }
   await Promise.all(sent);
   await cdp.detach();
-  // The clicks made of the last taps follow their touch events by a moment.
-  await page.evaluate(
-    () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
-  );
+  await clicksIn(page);
 }
 
 /** A finger moving from one point to another, in real touch events. */
-export async function drag(
-  page: Page,
-  from: { x: number; y: number },
-  to: { x: number; y: number },
-  steps = 12,
-) {
+export async function drag(page: Page, from: Point, to: Point, steps = 12) {
   const cdp = await page.context().newCDPSession(page);
   const at = (i: number) => ({
     x: from.x + ((to.x - from.x) * i) / steps,

@@ -63,8 +63,28 @@ function headScript(names: typeof LaunchNames): string {
   return `(function () {
   var html = document.documentElement;
   // The latest tap on the consent question's copy: quick taps after it, at its place, are one
-  // burst with it and meant for it, not for the launch screen that its going uncovers.
+  // burst with it and meant for it, not for what its going uncovers. They are stopped before
+  // anything else sees them, the launch screen or the live page under it alike (the app may
+  // come in during the burst, and its own tap guard was not there when the burst began).
   var answerTap = null;
+  function dropAnswerBurst(event) {
+    // A keyboard's or a screen reader's click comes without a press: it always acts.
+    if (answerTap === null || (event.type === 'click' && event.detail === 0)) return;
+    var point = event.changedTouches ? event.changedTouches[0] : event;
+    var continues =
+      point &&
+      event.timeStamp - answerTap.at <= ${BURST_GAP_MS} &&
+      Math.abs(point.clientX - answerTap.x) <= ${BURST_SLOP_PX} &&
+      Math.abs(point.clientY - answerTap.y) <= ${BURST_SLOP_PX};
+    if (!continues) return;
+    answerTap.at = event.timeStamp;
+    event.stopImmediatePropagation();
+    if (event.cancelable && event.type !== 'touchstart') event.preventDefault();
+  }
+  var burstEvents = ['pointerdown', 'pointerup', 'pointercancel', 'mousedown', 'mouseup', 'click', 'dblclick', 'touchstart', 'touchend'];
+  for (var b = 0; b < burstEvents.length; b++) {
+    addEventListener(burstEvents[b], dropAnswerBurst, { capture: true, passive: burstEvents[b] === 'touchstart' });
+  }
   var address = '';
   try {
     address = decodeURI(location.hash.slice(1));
@@ -97,15 +117,6 @@ function headScript(names: typeof LaunchNames): string {
       return;
     }
     if (html.hasAttribute(${JSON.stringify(LAUNCH_TAP_ATTRIBUTE)})) return;
-    if (
-      answerTap &&
-      event.timeStamp - answerTap.at <= ${BURST_GAP_MS} &&
-      Math.abs(event.clientX - answerTap.x) <= ${BURST_SLOP_PX} &&
-      Math.abs(event.clientY - answerTap.y) <= ${BURST_SLOP_PX}
-    ) {
-      answerTap.at = event.timeStamp;
-      return;
-    }
     // Something over the launch screen took it (a dialog, an ad): it is not for a launch control.
     var target = event.target;
     if (target !== html && target !== document.body && target !== document.getElementById('root')) {
@@ -158,7 +169,8 @@ function headScript(names: typeof LaunchNames): string {
     var all = buttons();
     for (var i = 0; i < all.length; i++) {
       if (all[i].contains(event.target)) {
-        answerTap = { at: event.timeStamp, x: event.clientX, y: event.clientY };
+        // A key's click has no place on the screen: no tap can continue it.
+        if (event.detail > 0) answerTap = { at: event.timeStamp, x: event.clientX, y: event.clientY };
         html.setAttribute(${JSON.stringify(CONSENT_ANSWER_ATTRIBUTE)}, all[i].value);
         html.removeAttribute(${JSON.stringify(CONSENT_ASK_ATTRIBUTE)});
         return;
