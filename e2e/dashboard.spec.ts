@@ -1,5 +1,7 @@
 import type { Page } from '@playwright/test';
+import { REPEAT_WINDOW_MS } from '../src/shell/links/launchUrl';
 import { expect, test } from './fixtures';
+import { tapBurst } from './touch';
 import { DASHBOARD, DASHBOARD_TITLE, GALLERY, GALLERY_CARD_TITLE, GALLERY_TITLE } from './build';
 
 const STORE_PAGE = 'https://play.google.com/store/apps/details?id=example.ferngrove.petalwalls';
@@ -98,6 +100,25 @@ test.describe('dashboard', () => {
     ]);
     await expect.poll(() => store.url()).toBe(STORE_PAGE);
     await expect(page.getByRole('heading', { name: DASHBOARD_TITLE, level: 1 })).toBeVisible();
+  });
+
+  test('a burst of quick taps on the link card opens the store page once', async ({
+    page,
+    context,
+  }) => {
+    await context.route(/play\.google\.com/, (route) => route.fulfill({ body: 'store' }));
+    await home(page);
+    const opened: string[] = [];
+    context.on('page', (store) => opened.push(store.url()));
+    const card = page.getByRole('button', { name: 'Us on Google Play' });
+    await card.scrollIntoViewIfNeeded();
+    await tapBurst(page, card, 5);
+    // The window passes, and with it the time the windows of the other taps would take.
+    await page.waitForTimeout(REPEAT_WINDOW_MS);
+    expect(opened).toHaveLength(1);
+    // A later tap of its own opens it again.
+    await card.tap();
+    await expect.poll(() => opened.length).toBe(2);
   });
 });
 

@@ -1,6 +1,6 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakePorts, type FakePorts } from '../../platform/testing/fakes';
-import { launchUrl } from './launchUrl';
+import { launchUrl, REPEAT_WINDOW_MS } from './launchUrl';
 
 const URL = 'https://hub.quillon.example/developers/ferngrove';
 const refused = new Error('Activity not found');
@@ -41,5 +41,41 @@ describe('launchUrl', () => {
     const error: unknown = await launchUrl(ports.urlLauncher, URL).catch((e: unknown) => e);
     expect(error).toBeInstanceOf(Error);
     expect((error as Error).message).toBe(`Could not launch ${URL}`);
+  });
+
+  it.each([
+    {
+      case: 'the same URL again within the window is not handed on again',
+      second: URL,
+      after: REPEAT_WINDOW_MS - 1,
+      launched: [URL],
+    },
+    {
+      case: 'the same URL after the window is',
+      second: URL,
+      after: REPEAT_WINDOW_MS,
+      launched: [URL, URL],
+    },
+    {
+      case: 'another URL at once is',
+      second: `${URL}/apps`,
+      after: 10,
+      launched: [URL, `${URL}/apps`],
+    },
+  ])('$case', async ({ second, after, launched }) => {
+    const now = vi.spyOn(performance, 'now').mockReturnValue(5_000);
+    await launchUrl(ports.urlLauncher, URL);
+    now.mockReturnValue(5_000 + after);
+    await expect(launchUrl(ports.urlLauncher, second)).resolves.toBeUndefined();
+    expect(ports.urlLauncher.launched).toEqual(launched);
+  });
+
+  it('a burst keeps the window open from its latest tap, however long it goes on', async () => {
+    const now = vi.spyOn(performance, 'now');
+    for (const at of [0, 600, 1_200, 1_800]) {
+      now.mockReturnValue(at);
+      await launchUrl(ports.urlLauncher, URL);
+    }
+    expect(ports.urlLauncher.launched).toEqual([URL]);
   });
 });
