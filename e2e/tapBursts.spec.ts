@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, interstitialsOn, test } from './fixtures';
 import { tapBurst } from './touch';
-import { GALLERY, GALLERY_CARD_TITLE, GALLERY_TITLE } from './build';
+import { DASHBOARD_TITLE, GALLERY, GALLERY_CARD_TITLE, GALLERY_TITLE } from './build';
 
 /** Picture 12 of the gallery. */
 const TITLE = 'PETAL (214)';
@@ -105,6 +105,23 @@ test.describe('a burst of quick taps acts once', () => {
     await expect(page).toHaveURL(new RegExp(`#${GALLERY}/0$`));
     await page.goBack();
     await expect(page).toHaveURL(new RegExp(`#${GALLERY}$`));
+  });
+
+  test('on the app bar’s Search it opens the search bar, the field keeping the focus; on its close button it closes it', async ({
+    page,
+  }) => {
+    await page.goto('/');
+    await expect(heading(page)).toHaveText(DASHBOARD_TITLE);
+    await tapBurst(page, page.getByRole('button', { name: 'Search', exact: true }), 4);
+    const field = page.getByRole('textbox', { name: 'Search' });
+    await expect(field).toBeFocused();
+    await expect(page.getByRole('search')).toHaveAttribute('data-open', 'true');
+
+    // Its close button lies over the menu button: the burst closes the bar and opens no drawer.
+    await tapBurst(page, page.getByRole('button', { name: 'Close search' }), 4);
+    await expect(page.locator('[role="search"]')).toHaveAttribute('data-open', 'false');
+    await expect(page.getByLabel('Navigation', { exact: true })).toHaveCount(0);
+    await expect(heading(page)).toHaveText(DASHBOARD_TITLE);
   });
 
   test('on a tile it opens that picture once, its controls shown', async ({ page }) => {

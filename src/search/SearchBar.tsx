@@ -8,6 +8,7 @@ import { alpha } from '@mui/material/styles';
 import { useCallback, useLayoutEffect, useRef, type KeyboardEvent } from 'react';
 import { MaterialCode, materialIcon } from '../app/icons';
 import { useHolderState } from '../core/stateHolder';
+import { useLayerChange } from '../core/tapGuard';
 import { useAppConfig } from '../shell/context';
 import { TOOLBAR_HEIGHT, TOP_INSET } from '../shell/frame/AppBarLayout';
 import type { SearchController } from './searchController';
@@ -31,6 +32,9 @@ export function SearchBar({ controller, toggle }: SearchBarProps) {
   const config = useAppConfig();
   const state = useHolderState(toggle);
   const open = state.kind === 'SearchBarOpen';
+  // The bar covers the app bar, its submit button where the toggle was: the rest of a burst of
+  // taps on the toggle would submit and close it again.
+  useLayerChange(open);
   const input = useRef<HTMLInputElement | null>(null);
   const attach = useCallback(
     (element: HTMLInputElement | null) => {

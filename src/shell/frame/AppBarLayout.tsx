@@ -58,6 +58,12 @@ interface Props {
   readonly elevation?: number;
   /** Over the content (the viewer's picture) rather than above it. */
   readonly overlay?: boolean;
+  /**
+   * The search bar lies over the bar: the actions take no tap, key or focus. Its own button sits
+   * where the search action is, and as it opens from that corner the action stays under the
+   * finger for a moment, for the rest of a burst of taps to land on.
+   */
+  readonly covered?: boolean;
   /** Set by a transition around the bar. */
   readonly ref?: Ref<HTMLDivElement>;
   readonly style?: CSSProperties;
@@ -72,6 +78,7 @@ export function AppBarLayout({
   actions,
   elevation,
   overlay,
+  covered = false,
   ref,
   style,
 }: Props) {
@@ -116,6 +123,7 @@ export function AppBarLayout({
           {title}
         </Typography>
         <Box
+          inert={covered}
           sx={{
             display: 'flex',
             fontSize: bar.actionsIcon.fontSize,

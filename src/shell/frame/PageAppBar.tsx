@@ -9,7 +9,7 @@ import { openDrawer } from '../drawer/openDrawer';
 import { launchControl } from '../launchControl';
 import { AppBarLayout, BackButton } from './AppBarLayout';
 import { menuActions, pageEntries, type MenuEntry } from './menuActions';
-import { usePageSearch } from './pageSearchSession';
+import { useIsBarOpen, usePageSearch } from './pageSearchSession';
 import { useStatusBarTone } from './statusBar';
 
 export const hasDrawer = (activity: Activity): boolean => activity.navigation === 'drawer';
@@ -52,6 +52,7 @@ interface Props {
 export function PageAppBar({ activity, elevation }: Props) {
   const navigator = useNavigator();
   const search = usePageSearch();
+  const covered = useIsBarOpen(search);
   const config = useAppConfig();
   const entries = pageEntries(
     activity,
@@ -63,6 +64,7 @@ export function PageAppBar({ activity, elevation }: Props) {
   return (
     <AppBarLayout
       elevation={elevation}
+      covered={covered}
       leading={<Leading activity={activity} />}
       title={activity.title}
       actions={menuActions(entries, { navigator, search })}

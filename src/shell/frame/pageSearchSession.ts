@@ -22,8 +22,7 @@ export function useNewPageSearch(activity: Activity): PageSearchSession | undefi
   const [session] = useState(() =>
     activity.searchType === SearchType.none ? undefined : search?.createSession(activity, debugLog),
   );
-  const isBarOpen = () => (session === undefined ? false : session.isBarOpen());
-  const barOpen = useSyncExternalStore(session?.subscribe ?? noSubscription, isBarOpen, isBarOpen);
+  const barOpen = useIsBarOpen(session);
   useEffect(() => {
     if (session === undefined || !barOpen) return undefined;
     return navigator.openOverlay(() => session.closeBar(), route);
@@ -35,4 +34,10 @@ export function useNewPageSearch(activity: Activity): PageSearchSession | undefi
 export function useIsSearching(session: PageSearchSession | undefined): boolean {
   const searching = () => (session === undefined ? false : session.isSearching());
   return useSyncExternalStore(session?.subscribe ?? noSubscription, searching, searching);
+}
+
+/** Whether the search bar is open over the page's app bar; false on a page without search. */
+export function useIsBarOpen(session: PageSearchSession | undefined): boolean {
+  const isBarOpen = () => (session === undefined ? false : session.isBarOpen());
+  return useSyncExternalStore(session?.subscribe ?? noSubscription, isBarOpen, isBarOpen);
 }
