@@ -68,6 +68,20 @@ test.describe('page addresses', () => {
     await expect(layer(page, GALLERY)).toHaveAttribute('aria-hidden', 'true');
   });
 
+  test('a picture’s address typed over the running app: back walks its natural stack, address and page agreeing', async ({
+    page,
+  }) => {
+    await page.evaluate((address) => (location.hash = address), `${GALLERY}/3`);
+    await expect(page.getByRole('heading', { level: 1 })).toHaveText('PETAL (223)');
+    await page.getByRole('button', { name: 'Back' }).tap();
+    await expect(top(page)).toHaveAttribute('data-route', GALLERY);
+    await expect(page).toHaveURL(new RegExp(`#${GALLERY}$`));
+    await page.goBack();
+    await expect(top(page)).toHaveAttribute('data-route', DASHBOARD);
+    await expect(page).toHaveURL(new RegExp(`#${DASHBOARD}$`));
+    await expect(layer(page, GALLERY)).toHaveCount(0);
+  });
+
   test('the app back button and the browser back agree', async ({ page }) => {
     await openGallery(page);
     await page.getByRole('button', { name: 'Back' }).tap();

@@ -50,8 +50,12 @@ export class MemoryPageHistory implements PageHistory {
       const target = Math.min(Math.max(this.index + delta, 0), this.entries.length - 1);
       if (target === this.index) return;
       this.index = target;
-      for (const listener of [...this.#listeners]) listener();
+      this.reportMove();
     });
+  }
+
+  protected reportMove(): void {
+    for (const listener of [...this.#listeners]) listener();
   }
 
   onMove(listener: () => void): () => void {

@@ -99,6 +99,11 @@ export class FakePageHistory extends MemoryPageHistory {
   forward(): void {
     this.go(1);
   }
+  /** An address typed over the running app: a new entry of the browser's own, then its move. */
+  typed(address: string): void {
+    this.push(undefined, address);
+    queueMicrotask(() => this.reportMove());
+  }
   /** The addresses of all entries, for checks. */
   get addresses(): readonly string[] {
     return this.entries.map((entry) => entry.address);

@@ -149,4 +149,39 @@ describe('history sync', () => {
     await settle();
     expect(reloaded.addresses()).toEqual(['/home', '/gallery']);
   });
+
+  describe('an address typed over the running app', () => {
+    it('gives each page of its natural stack an entry, so back walks them one by one', async () => {
+      const { navigator, history, addresses } = app();
+      history.typed('/gallery/3');
+      await settle();
+      expect(addresses()).toEqual(['/home', '/gallery', '/gallery/3']);
+      expect(history.addresses).toEqual(['/home', '/gallery', '/gallery/3']);
+
+      navigator.back();
+      await settle();
+      expect(addresses()).toEqual(['/home', '/gallery']);
+      expect(history.address).toBe('/gallery');
+      history.back();
+      await settle();
+      expect(addresses()).toEqual(['/home']);
+      expect(history.address).toBe('/home');
+    });
+
+    it('over another page: back from its stack leads to that page, and page and address agree', async () => {
+      const { navigator, history, addresses } = app();
+      navigator.pushNamed('/about');
+      await settle();
+      history.typed('/gallery/3');
+      await settle();
+      expect(history.addresses).toEqual(['/home', '/about', '/gallery', '/gallery/3']);
+
+      navigator.back();
+      await settle();
+      navigator.back();
+      await settle();
+      expect(history.address).toBe('/about');
+      expect(addresses()).toEqual(['/home', '/about']);
+    });
+  });
 });

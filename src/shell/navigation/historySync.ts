@@ -42,6 +42,9 @@ function commonPrefix(a: readonly NavigationEntry[], b: readonly NavigationEntry
   return n;
 }
 
+const sameEntries = (a: readonly NavigationEntry[], b: readonly NavigationEntry[]): boolean =>
+  a.length === b.length && commonPrefix(a, b) === a.length;
+
 const addressOf = (entries: readonly NavigationEntry[]): string =>
   entries.findLast((e) => e.address !== undefined)?.address ?? '';
 
@@ -178,16 +181,35 @@ export class HistorySync {
   }
 
   #onMove(): void {
+    const stored = storedEntries(this.history.state);
     if (this.#moving) {
       this.#moving = false;
-      this.#sync();
-      return;
+      // Landed where it was meant to: the entries below mirror the stack.
+      if (stored !== undefined && sameEntries(stored, this.#written)) {
+        this.#sync();
+        return;
+      }
+      // Landed on an entry with other pages (below an address typed over the app, say): the
+      // app follows the entry, so page and address agree.
     }
-    const stored = storedEntries(this.history.state);
-    const target =
-      stored ??
-      this.#naturalStack(this.history.address).map((address) => ({ id: `a${address}`, address }));
-    this.#written = target;
+    let target: readonly NavigationEntry[];
+    if (stored !== undefined) {
+      target = stored;
+      this.#written = target;
+    } else {
+      // An address typed over the app: the browser made one entry for what is a whole natural
+      // stack. On top of the entry before it, it takes the first page that one did not have,
+      // and each page after that gets an entry of its own, so back walks them one by one.
+      target = this.#naturalStack(this.history.address).map((address) => ({
+        id: `a${address}`,
+        address,
+      }));
+      const held = target.slice(
+        0,
+        Math.min(commonPrefix(this.#written, target) + 1, target.length),
+      );
+      this.#replace(held);
+    }
     // Close what the target does not have, newest first; the home page always stays. Only
     // what was there: closing an ad may open the page it held back, which stays.
     const entries = this.navigator.entries;
