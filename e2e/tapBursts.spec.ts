@@ -117,8 +117,20 @@ test.describe('a burst of quick taps acts once', () => {
     await expect(field).toBeFocused();
     await expect(page.getByRole('search')).toHaveAttribute('data-open', 'true');
 
-    // Its close button lies over the menu button: the burst closes the bar and opens no drawer.
-    await tapBurst(page, page.getByRole('button', { name: 'Close search' }), 4);
+    // Its close button lies over the menu button, once the bar has grown over it from the other
+    // corner: the burst closes the bar and opens no drawer.
+    const closeButton = page.getByRole('button', { name: 'Close search' });
+    const box = (await closeButton.boundingBox())!;
+    const centre = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    await expect
+      .poll(() =>
+        page.evaluate(
+          ({ x, y }) => document.elementFromPoint(x, y)?.closest('button')?.ariaLabel,
+          centre,
+        ),
+      )
+      .toBe('Close search');
+    await tapBurst(page, closeButton, 4);
     await expect(page.locator('[role="search"]')).toHaveAttribute('data-open', 'false');
     await expect(page.getByLabel('Navigation', { exact: true })).toHaveCount(0);
     await expect(heading(page)).toHaveText(DASHBOARD_TITLE);

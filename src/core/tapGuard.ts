@@ -20,8 +20,14 @@ interface Burst {
   readonly y: number;
   /** When its latest press ended; undefined while a finger is down. */
   releasedAt: number | undefined;
-  /** What lay under the finger as the burst began. */
-  readonly under: Element | null;
+  /**
+   * What the burst is for: what lay under the finger as it began, then what its first click
+   * acted on. The two differ where the press landed on what a layer coming in did not cover
+   * yet (the search bar grows over the app bar from one corner) and the click on that layer.
+   */
+  under: Element | null;
+  /** Whether a click of the burst has acted yet. */
+  clicked: boolean;
 }
 
 /** Where a pointer, mouse or touch event is, in the page's coordinates. */
@@ -84,6 +90,7 @@ class TapGuard {
       y: event.clientY,
       releasedAt: undefined,
       under: continues ? previous.under : this.under(event),
+      clicked: continues ? previous.clicked : false,
     };
     this.stopIfStale(event);
   };
@@ -97,7 +104,14 @@ class TapGuard {
   private readonly stopIfStale = (event: Event): void => {
     // A keyboard's or a screen reader's click comes without a press: it always acts.
     if (event.type === 'click' && (event as MouseEvent).detail === 0) return;
-    if (!this.stale(event)) return;
+    if (!this.stale(event)) {
+      const burst = this.burst;
+      if (event.type === 'click' && burst !== undefined && !burst.clicked) {
+        burst.clicked = true;
+        burst.under = this.under(event);
+      }
+      return;
+    }
     event.stopImmediatePropagation();
     if (event.cancelable && event.type !== 'touchstart') event.preventDefault();
   };
