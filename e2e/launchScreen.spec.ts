@@ -252,6 +252,13 @@ test.describe('the launch screen', () => {
 
     const consentDialog = (page: Page) => page.getByRole('dialog', { name: 'Your privacy' });
     const storedConsent = (page: Page) => page.evaluate(() => localStorage.getItem('ads.consent'));
+    /** Where a finger taps the question's "Consent". */
+    async function answerCentre(page: Page) {
+      const box = (await consentDialog(page)
+        .getByRole('button', { name: 'Consent', exact: true })
+        .boundingBox())!;
+      return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    }
     /** The first visit's question, with the app's code held back until `release` is called. */
     async function askedWithTheAppHeld(page: Page): Promise<() => void> {
       const release = await holdScripts(page);
@@ -319,12 +326,8 @@ test.describe('the launch screen', () => {
       page,
     }) => {
       const release = await askedWithTheAppHeld(page);
-      const box = (await consentDialog(page)
-        .getByRole('button', { name: 'Consent', exact: true })
-        .boundingBox())!;
-      for (let i = 0; i < 3; i++) {
-        await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
-      }
+      const answer = await answerCentre(page);
+      for (let i = 0; i < 3; i++) await page.touchscreen.tap(answer.x, answer.y);
       release();
       await expect.poll(() => storedConsent(page)).toBe('consent');
       await expect(homeHeading(page)).toBeVisible();
@@ -336,10 +339,7 @@ test.describe('the launch screen', () => {
       page,
     }) => {
       const release = await askedWithTheAppHeld(page);
-      const box = (await consentDialog(page)
-        .getByRole('button', { name: 'Consent', exact: true })
-        .boundingBox())!;
-      const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+      const point = await answerCentre(page);
       const cdp = await page.context().newCDPSession(page);
       const start = Date.now();
       await stampedTap(cdp, point, start);
