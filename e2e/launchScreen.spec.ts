@@ -3,7 +3,7 @@
 import { devices, type Browser, type Page, type Route } from '@playwright/test';
 import { differingShare } from '../tools/testing/screenshots';
 import { expect, test } from './fixtures';
-import { clicksIn, stampedTap } from './touch';
+import { centreOf, clicksIn, stampedTap } from './touch';
 import { ABOUT, DASHBOARD_TITLE, GALLERY, GALLERY_TITLE } from './build';
 
 const STORE_PAGE = 'https://play.google.com/store/apps/details?id=example.ferngrove.petalwalls';
@@ -253,12 +253,8 @@ test.describe('the launch screen', () => {
     const consentDialog = (page: Page) => page.getByRole('dialog', { name: 'Your privacy' });
     const storedConsent = (page: Page) => page.evaluate(() => localStorage.getItem('ads.consent'));
     /** Where a finger taps the question's "Consent". */
-    async function answerCentre(page: Page) {
-      const box = (await consentDialog(page)
-        .getByRole('button', { name: 'Consent', exact: true })
-        .boundingBox())!;
-      return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-    }
+    const answerCentre = (page: Page) =>
+      centreOf(consentDialog(page).getByRole('button', { name: 'Consent', exact: true }));
     /** The first visit's question, with the app's code held back until `release` is called. */
     async function askedWithTheAppHeld(page: Page): Promise<() => void> {
       const release = await holdScripts(page);

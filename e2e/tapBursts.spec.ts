@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, interstitialsOn, test } from './fixtures';
-import { tapBurst } from './touch';
+import { centreOf, tapBurst } from './touch';
 import { DASHBOARD_TITLE, GALLERY, GALLERY_CARD_TITLE, GALLERY_TITLE } from './build';
 
 /** Picture 12 of the gallery. */
@@ -120,8 +120,7 @@ test.describe('a burst of quick taps acts once', () => {
     // Its close button lies over the menu button, once the bar has grown over it from the other
     // corner: the burst closes the bar and opens no drawer.
     const closeButton = page.getByRole('button', { name: 'Close search' });
-    const box = (await closeButton.boundingBox())!;
-    const centre = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    const centre = await centreOf(closeButton);
     await expect
       .poll(() =>
         page.evaluate(

@@ -6,19 +6,25 @@ const PRESS_MS = 30;
 
 type Point = { x: number; y: number };
 
+/** Where a finger taps `target`: the middle of its box. */
+export async function centreOf(target: Locator): Promise<Point> {
+  const box = (await target.boundingBox())!;
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+/** A finger touching down on `point`, or lifting, stamped as made at `at` (ms since the epoch). */
+const touch = (cdp: CDPSession, type: 'touchStart' | 'touchEnd', point: Point, at: number) =>
+  cdp.send('Input.dispatchTouchEvent', {
+    type,
+    touchPoints: type === 'touchStart' ? [point] : [],
+    timestamp: at / 1000,
+  });
+
 /** One tap at `point`, its touch events stamped as made at `downAt` (ms since the epoch). */
 export async function stampedTap(cdp: CDPSession, point: Point, downAt: number) {
   await Promise.all([
-    cdp.send('Input.dispatchTouchEvent', {
-      type: 'touchStart',
-      touchPoints: [point],
-      timestamp: downAt / 1000,
-    }),
-    cdp.send('Input.dispatchTouchEvent', {
-      type: 'touchEnd',
-      touchPoints: [],
-      timestamp: (downAt + PRESS_MS) / 1000,
-    }),
+    touch(cdp, 'touchStart', point, downAt),
+    touch(cdp, 'touchEnd', point, downAt + PRESS_MS),
   ]);
 }
 
@@ -33,8 +39,7 @@ export const clicksIn = (page: Page) =>
  * finger would make them. The browser may be busy and deliver them late, as a phone's would.
  */
 export async function tapBurst(page: Page, target: Locator, count: number) {
-  const box = (await target.boundingBox())!;
-  const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  const point = await centreOf(target);
   const cdp = await page.context().newCDPSession(page);
   const start = Date.now();
   const at = (time: number) =>
@@ -43,21 +48,9 @@ export async function tapBurst(page: Page, target: Locator, count: number) {
   for (let i = 0; i < count; i++) {
     const down = start + i * TAP_EVERY_MS;
     await at(down);
-    sent.push(
-      cdp.send('Input.dispatchTouchEvent', {
-        type: 'touchStart',
-        touchPoints: [point],
-        timestamp: down / 1000,
-      }),
-    );
+    sent.push(touch(cdp, 'touchStart', point, down));
     await at(down + PRESS_MS);
-    sent.push(
-      cdp.send('Input.dispatchTouchEvent', {
-        type: 'touchEnd',
-        touchPoints: [],
-        timestamp: (down + PRESS_MS) / 1000,
-      }),
-    );
+    sent.push(touch(cdp, 'touchEnd', point, down + PRESS_MS));
   }
   await Promise.all(sent);
   await cdp.detach();
