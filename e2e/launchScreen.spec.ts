@@ -1,6 +1,7 @@
 // The launch screen: the first screen painted from the page's HTML and CSS before any script,
 // handed over to the app's first frame without a visible change and without losing a tap.
 import { devices, type Browser, type Page, type Route } from '@playwright/test';
+import { BURST_GAP_MS } from '../src/core/tapGuard';
 import { differingShare } from '../tools/testing/screenshots';
 import { expect, test } from './fixtures';
 import { centreOf, clicksIn, stampedTap } from './touch';
@@ -357,7 +358,9 @@ test.describe('the launch screen', () => {
       expect(await stack(page)).toHaveLength(1);
       await expect.poll(() => storedConsent(page)).toBe('consent');
 
-      // A tap of its own, after the burst, opens the card.
+      // A tap of its own, once the burst's gap has passed (the app can be in sooner), opens it.
+      const ownTap = start + 2 * 100 + BURST_GAP_MS + 100;
+      await page.waitForTimeout(Math.max(0, ownTap - Date.now()));
       await stampedTap(cdp, point, Date.now());
       await expect(page.locator(`[data-route="${GALLERY}"]`)).toHaveCount(1);
       await cdp.detach();
