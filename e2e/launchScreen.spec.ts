@@ -1,7 +1,7 @@
 // The launch screen: the first screen painted from the page's HTML and CSS before any script,
 // handed over to the app's first frame without a visible change and without losing a tap.
 import { devices, type Browser, type Page, type Route } from '@playwright/test';
-import { BURST_GAP_MS } from '../src/core/tapGuard';
+import { BURST_GAP_MS } from '../src/core/tapBurst';
 import { differingShare } from '../tools/testing/screenshots';
 import { expect, test } from './fixtures';
 import { centreOf, clicksIn, stampedTap } from './touch';

@@ -1,5 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { BURST_GAP_MS, markLayerChange } from './tapGuard';
+import { BURST_GAP_MS } from './tapBurst';
+import { markLayerChange } from './tapGuard';
 
 // The guard reads the page's clock and what lies under the finger; both are set by each case.
 let now = 0;

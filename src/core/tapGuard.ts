@@ -3,15 +3,12 @@
 // land on whatever took its place: the next button, a dialog's backdrop, the tile under it.
 // Layers call `markLayerChange` when they appear or go; every pointer sequence of a burst that
 // began before the latest change is stopped before it reaches the page, unless what lies under
-// the finger is still what the burst began on (a layer came or went elsewhere, or under a
-// dialog the finger is on).
+// the finger is still what the burst is for, what its first click acted on (a layer came or
+// went elsewhere, or under a dialog the finger is on).
 
 import { useLayoutEffect } from 'react';
 import { keptIn } from './once';
-
-/** Taps closer than this in time and space are one burst (a phone's double-tap limits). */
-export const BURST_GAP_MS = 300;
-export const BURST_SLOP_PX = 40;
+import { BURST_GAP_MS, BURST_SLOP_PX } from './tapBurst';
 
 interface Burst {
   /** When the burst's first press began (event time, on the page's clock). */

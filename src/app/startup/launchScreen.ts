@@ -6,7 +6,7 @@
 import { LAUNCH_CONTROL_ATTRIBUTE } from '../../shell/launchControl';
 
 // The head script keeps a burst of taps together as the app's tap guard does.
-export { BURST_GAP_MS, BURST_SLOP_PX } from '../../core/tapGuard';
+export { BURST_GAP_MS, BURST_SLOP_PX } from '../../core/tapBurst';
 
 export {
   CONSENT_ANSWER_ATTRIBUTE,
