@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { GALLERY, GALLERY_TITLE } from './build';
+import { DASHBOARD_TITLE, GALLERY, GALLERY_TITLE } from './build';
 
 const heading = (page: Page) => page.getByRole('heading', { level: 1 });
 const grid = (page: Page) => page.getByRole('list', { name: 'Pictures' });
@@ -29,6 +29,42 @@ test.describe('keyboard and screen readers', () => {
       await expect(tile).toBeFocused();
     });
   }
+
+  test('the open search bar: Tab goes on to the page, never to a control under the bar; Escape closes it from any of its controls and gives the focus back', async ({
+    page,
+  }) => {
+    await page.goto('/');
+    await page.getByRole('button', { name: 'Search', exact: true }).click();
+    const field = page.getByRole('textbox', { name: 'Search' });
+    await expect(field).toBeFocused();
+    // The bar's reveal, after which its buttons are what lies under them.
+    await page.waitForFunction(() =>
+      document.getAnimations().every((a) => a.playState !== 'running'),
+    );
+    const focused = () =>
+      page.evaluate(() => {
+        const active = document.activeElement;
+        if (active === null || active === document.body) return '(none)';
+        const box = active.getBoundingClientRect();
+        const under = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+        const name = active.getAttribute('aria-label') ?? active.textContent ?? '';
+        return `${name}${under !== null && active.contains(under) ? '' : ' (out of sight)'}`;
+      });
+    const walked = [];
+    for (let i = 0; i < 3; i++) {
+      await page.keyboard.press('Tab');
+      walked.push(await focused());
+    }
+    expect(walked).toEqual(['Submit search', DASHBOARD_TITLE, 'Us on Google Play']);
+
+    await page.keyboard.press('Shift+Tab');
+    await page.keyboard.press('Shift+Tab');
+    expect(await focused()).toBe('Submit search');
+    await page.keyboard.press('Escape');
+    await expect(field).toBeHidden();
+    // Back on the action that opened the bar.
+    await expect(page.getByRole('button', { name: 'Search', exact: true })).toBeFocused();
+  });
 
   test.describe('the consent dialog', () => {
     test.use({ presetConsent: false });

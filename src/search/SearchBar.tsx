@@ -35,6 +35,7 @@ export function SearchBar({ controller, toggle }: SearchBarProps) {
   // The bar covers the app bar, its submit button where the toggle was: the rest of a burst of
   // taps on the toggle would submit and close it again.
   useLayerChange(open);
+  const bar = useRef<HTMLElement | null>(null);
   const input = useRef<HTMLInputElement | null>(null);
   const attach = useCallback(
     (element: HTMLInputElement | null) => {
@@ -62,10 +63,15 @@ export function SearchBar({ controller, toggle }: SearchBarProps) {
     if (state.kind === 'SearchBarOpen') {
       state.focus.requestFocus();
     } else {
+      const hadFocus = bar.current?.contains(document.activeElement) === true;
       state.focus.unfocus();
       if (!state.keepQuery) clear();
+      // Closed from the bar itself, the focus goes back where it came from; closed for a
+      // result, the page that result opened has it.
+      if (hadFocus && !state.keepQuery) toggle.returnFocus.restore();
+      else toggle.returnFocus.forget();
     }
-  }, [state, clear]);
+  }, [state, clear, toggle]);
 
   const close = () => {
     clear();
@@ -75,11 +81,14 @@ export function SearchBar({ controller, toggle }: SearchBarProps) {
     report(input.current?.value ?? '');
     toggle.send(CloseSearchBar);
   };
+  // From the field or either button.
+  const onBarKeyDown = (event: KeyboardEvent<HTMLElement>) => {
+    if (event.key !== 'Escape') return;
+    event.preventDefault();
+    close();
+  };
   const onKeyDown = (event: KeyboardEvent<HTMLInputElement>) => {
-    if (event.key === 'Escape') {
-      event.preventDefault();
-      close();
-    } else if (event.key === 'Enter') {
+    if (event.key === 'Enter') {
       // The keyboard's search key puts the keyboard away and leaves the results in view.
       event.preventDefault();
       toggle.focus.unfocus();
@@ -88,8 +97,10 @@ export function SearchBar({ controller, toggle }: SearchBarProps) {
 
   return (
     <Box
+      ref={bar}
       role="search"
       inert={!open}
+      onKeyDown={onBarKeyDown}
       data-open={open}
       sx={(theme) => ({
         position: 'absolute',

@@ -25,6 +25,31 @@ export class FocusHandle {
   }
 }
 
+/**
+ * The control that had the focus as the bar opened (the app bar's search action), which takes
+ * it back when the bar closes from the keyboard or its own buttons.
+ */
+export class ReturnFocus {
+  #element: HTMLElement | null = null;
+
+  remember(): void {
+    const active = document.activeElement;
+    this.#element = active instanceof HTMLElement && active !== document.body ? active : null;
+  }
+
+  restore(): void {
+    const element = this.#element;
+    this.#element = null;
+    if (element?.isConnected && element.closest('[inert]') === null) {
+      element.focus({ preventScroll: true });
+    }
+  }
+
+  forget(): void {
+    this.#element = null;
+  }
+}
+
 export interface SearchBarClosed {
   readonly kind: 'SearchBarClosed';
   readonly focus: FocusHandle;
@@ -47,6 +72,7 @@ export type SearchBarEvent = typeof OpenSearchBar | typeof CloseSearchBar | type
 
 export class SearchBarToggle extends StateHolder<SearchBarState> {
   readonly focus: FocusHandle;
+  readonly returnFocus = new ReturnFocus();
 
   constructor() {
     const focus = new FocusHandle();
@@ -59,6 +85,7 @@ export class SearchBarToggle extends StateHolder<SearchBarState> {
   }
 
   send(event: SearchBarEvent): void {
+    if (event.kind === 'OpenSearchBar' && !this.isOpen) this.returnFocus.remember();
     this.emit(
       Object.freeze(
         event.kind === 'OpenSearchBar'

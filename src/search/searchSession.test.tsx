@@ -129,6 +129,13 @@ describe('search bar and results', () => {
     ],
     ['Escape', (user) => user.keyboard('{Escape}')],
     [
+      'Escape on one of its buttons',
+      (user) => {
+        screen.getByRole('button', { name: 'Submit search' }).focus();
+        return user.keyboard('{Escape}');
+      },
+    ],
+    [
       'the page closing the bar (system back)',
       (_user, session) => act(async () => session.closeBar()),
     ],

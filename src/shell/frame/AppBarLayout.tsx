@@ -59,9 +59,9 @@ interface Props {
   /** Over the content (the viewer's picture) rather than above it. */
   readonly overlay?: boolean;
   /**
-   * The search bar lies over the bar: the actions take no tap, key or focus. Its own button sits
-   * where the search action is, and as it opens from that corner the action stays under the
-   * finger for a moment, for the rest of a burst of taps to land on.
+   * The search bar lies over the bar: the leading button and the actions take no tap, key or
+   * focus. Its own button sits where the search action is, and as it opens from that corner
+   * the action stays under the finger for a moment, for the rest of a burst of taps to land on.
    */
   readonly covered?: boolean;
   /** Set by a transition around the bar. */
@@ -102,6 +102,7 @@ export function AppBarLayout({
         sx={{ minHeight: { xs: TOOLBAR_HEIGHT }, height: TOOLBAR_HEIGHT, pr: 0.5 }}
       >
         <Box
+          inert={covered}
           sx={{
             width: TOOLBAR_HEIGHT,
             flex: 'none',

@@ -57,7 +57,14 @@ export function CrossFade({
   readonly sx?: SxProps<Theme>;
 }) {
   return (
-    <Box sx={[{ position: 'relative' }, ...(Array.isArray(sx) ? sx : [sx])]}>
+    <Box
+      sx={[
+        // In the flow, the hidden layer below the shown one's end is cut off: it would make
+        // the scrolling parent scroll on into a layer that nothing can reach.
+        { position: 'relative', ...(inFlow && { overflowY: 'clip' }) },
+        ...(Array.isArray(sx) ? sx : [sx]),
+      ]}
+    >
       <Layer shown={!showSecond} inFlow={inFlow}>
         {first}
       </Layer>

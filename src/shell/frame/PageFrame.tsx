@@ -60,6 +60,9 @@ export function PageFrame({ activity, search, children }: Props) {
               sx={{ ...BACKDROP, pointerEvents: 'none' }}
             />
           )}
+          {/* Before the page in the document, as it lies over the page's app bar: Tab goes
+              from the bar's buttons on to the page, not past the page's end. */}
+          {search?.bar()}
           <Box
             component="main"
             sx={{
@@ -75,7 +78,6 @@ export function PageFrame({ activity, search, children }: Props) {
           <Box component="footer" sx={{ flex: 'none', pb: safeAreaInset('bottom') }}>
             {banner}
           </Box>
-          {search?.bar()}
         </Box>
       </PageSearchContext>
     </ThemeProvider>
