@@ -191,6 +191,21 @@ test.describe('the phone app in use', () => {
     ]);
   });
 
+  test('the store card opens the store page: by the system on Android, in the in-app browser on iOS', async ({
+    page,
+    phone,
+    launch,
+    platform,
+  }) => {
+    await started(page, phone, launch);
+    await page.getByRole('button', { name: 'Us on Google Play' }).tap();
+    const [plugin, method] = platform === 'ios' ? ['Browser', 'open'] : ['AppLauncher', 'openUrl'];
+    await expect.poll(() => phone.callsOf(plugin, method).length).toBe(1);
+    const { url } = phone.callsOf(plugin, method)[0]!.options;
+    expect(String(url)).toMatch(/^https:\/\/play\.google\.com\/store\/apps\/details\?id=\w/);
+    await expect(heading(page)).toHaveText('Petal Walls');
+  });
+
   test('iOS offers no SET AS WALLPAPER', async ({ page, phone, launch, platform }) => {
     test.skip(platform !== 'ios', 'only iOS goes without');
     await started(page, phone, launch);
