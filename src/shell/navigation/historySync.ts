@@ -204,11 +204,7 @@ export class HistorySync {
         id: `a${address}`,
         address,
       }));
-      const held = target.slice(
-        0,
-        Math.min(commonPrefix(this.#written, target) + 1, target.length),
-      );
-      this.#replace(held);
+      this.#replace(target.slice(0, commonPrefix(this.#written, target) + 1));
     }
     // Close what the target does not have, newest first; the home page always stays. Only
     // what was there: closing an ad may open the page it held back, which stays.
