@@ -344,8 +344,12 @@ test.describe('the picture viewer', () => {
       await page.keyboard.press('Tab');
     }
     await expect(first).toBeFocused();
-    const ring = await first.evaluate((e) => getComputedStyle(e, '::after').borderTopWidth);
-    expect(ring).toBe('3px');
+    const ring = await first.evaluate((e) => {
+      const style = getComputedStyle(e);
+      return `${style.outlineStyle} ${style.outlineWidth} ${style.outlineOffset}`;
+    });
+    // Inside the tile, so the neighbours do not cover it.
+    expect(ring).toBe('solid 3px -3px');
     await page.keyboard.press('Enter');
     await expect(heading(page)).toHaveText('PETAL (226)');
   });

@@ -329,10 +329,12 @@ const TileStyles = memo(function TileStyles() {
           },
           // Placed on the block's tracks, not by a transform: a transform per row would give
           // the compositor a node per row to sort through whenever a row is drawn.
+          // Sized by its track whatever its tiles hold. Not layout containment, which would make
+          // each row a layer of its own for the browser to walk through (see `tileStyles`).
           '& .gallery-row': {
             display: 'grid',
             columnGap: `${GRID_GAP}px`,
-            contain: 'size layout style',
+            contain: 'size style',
           },
         },
       })}

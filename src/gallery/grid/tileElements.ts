@@ -58,39 +58,37 @@ const spin = keyframes`to { transform: rotate(360deg); }`;
 
 // Tiles come and go by the dozen while the grid is flung, so each is a few plain elements with
 // class names styled once by the grid (`tileStyles`); how far its picture has got is an
-// attribute.
+// attribute. A tile's parts are stacked on one grid cell rather than positioned: a positioned
+// box is a layer of its own, and the browser walks every layer of the page whenever it looks
+// for what lies under a point, which with a few thousand tiles cost a fling whole frames.
+const ONE_CELL = 'minmax(0, 1fr) / minmax(0, 1fr)';
+
 export const tileStyles = (theme: Theme) => ({
   '& .tile': {
-    position: 'relative',
-    display: 'block',
+    display: 'grid',
+    gridTemplate: ONE_CELL,
     width: '100%',
     height: '100%',
     padding: 0,
     border: 0,
     margin: 0,
-    overflow: 'hidden',
     background: 'none',
     cursor: 'pointer',
     WebkitTapHighlightColor: 'transparent',
   },
-  '& .tile:focus-visible': { outline: 'none' },
-  // Drawn over the picture: an outline inside the cell would lie under it.
-  '& .tile:focus-visible::after': {
-    content: '""',
-    position: 'absolute',
-    inset: 0,
-    zIndex: 1,
-    border: `3px solid ${theme.palette.primary.main}`,
-    pointerEvents: 'none',
+  // Inside the cell, so that a neighbour does not cover it; drawn after the picture.
+  '& .tile:focus-visible': {
+    outline: `3px solid ${theme.palette.primary.main}`,
+    outlineOffset: '-3px',
   },
-  '& .tile > .picture': { position: 'absolute', inset: 0 },
+  '& .tile > .picture': { gridArea: '1 / 1', display: 'grid', gridTemplate: ONE_CELL },
   '& .tile > .picture > img': {
-    position: 'absolute',
-    inset: 0,
+    gridArea: '1 / 1',
     width: '100%',
     height: '100%',
     objectFit: 'cover',
-    // A broken image would draw its alternative text; the error icon says it instead.
+    // A broken image would draw its alternative text; the error icon says it instead. (Hidden
+    // from sight only: its text still names the tile.)
     opacity: 0,
     transition: 'opacity 500ms ease-in',
   },
@@ -102,9 +100,8 @@ export const tileStyles = (theme: Theme) => ({
   '& .picture::before': {
     content: '""',
     display: 'none',
-    position: 'absolute',
-    top: `calc(50% - ${RING / 2}px)`,
-    left: `calc(50% - ${RING / 2}px)`,
+    gridArea: '1 / 1',
+    placeSelf: 'center',
     width: RING,
     height: RING,
     boxSizing: 'border-box',
@@ -129,8 +126,7 @@ export const tileStyles = (theme: Theme) => ({
     '& .picture[data-load="loaded"]::before': { display: 'none' },
   },
   '& .picture > .error': {
-    position: 'absolute',
-    inset: 0,
+    gridArea: '1 / 1',
     display: 'grid',
     placeItems: 'center',
     color: theme.palette.error.main,
