@@ -1,4 +1,10 @@
-import { lazy, useSyncExternalStore, type ComponentType, type LazyExoticComponent } from 'react';
+import {
+  lazy,
+  useDeferredValue,
+  useSyncExternalStore,
+  type ComponentType,
+  type LazyExoticComponent,
+} from 'react';
 import { whenIdle } from './whenIdle';
 
 /**
@@ -56,8 +62,12 @@ export class IdleModule<T> {
   };
 }
 
-/** The module once it has arrived; asks for it at the next idle moment. */
+/**
+ * The module once it has arrived; asks for it at the next idle moment. What it arrives to draw
+ * is drawn in the background, in slices that give the main thread back: a store's change would
+ * otherwise be drawn in one blocking task, at a moment chosen by the network.
+ */
 export function useIdleModule<T>(module: IdleModule<T>): T | undefined {
   const current = () => module.current;
-  return useSyncExternalStore(module.subscribe, current, current);
+  return useDeferredValue(useSyncExternalStore(module.subscribe, current, current));
 }
