@@ -2,7 +2,6 @@
 // wires every layer together: the configuration, the platform's ports, the shell and the
 // features.
 
-import { CacheProvider } from '@emotion/react';
 import { startTransition, StrictMode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { consoleLog, errorText, type LogSink } from '../../core/log';
@@ -21,7 +20,7 @@ import { appFeatures } from './features';
 import { handOverLaunchScreen } from './launchScreen';
 import { nextTask } from './startTasks';
 import { muiTheme } from '../theme/muiTheme';
-import { appStyleCache } from '../theme/styleCache';
+import { RefusedRulesLeftOut } from '../theme/styleCache';
 
 /** What an app is made of. Tests build their own. */
 export interface AppParts {
@@ -189,11 +188,11 @@ function appTree(shell: AppShell, container: HTMLElement, report: ErrorReporter)
     report(error);
   };
   const tree = (
-    <CacheProvider value={appStyleCache()}>
+    <RefusedRulesLeftOut>
       <ErrorBoundary fallback={<p role="alert">{ERROR_TEXT}</p>} onError={failed}>
         <RootElement shell={shell} onFirstFrame={onFirstFrame} />
       </ErrorBoundary>
-    </CacheProvider>
+    </RefusedRulesLeftOut>
   );
   // Development builds and the test suites check for side effects inside render.
   return import.meta.env.DEV ? <StrictMode>{tree}</StrictMode> : tree;

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { appStyleCache, refusedRule } from './styleCache';
+import createCache from '@emotion/cache';
+import { leaveOutRefusedRules, refusedRule } from './styleCache';
 
 describe('refusedRule', () => {
   it.each([
@@ -17,7 +18,7 @@ describe('refusedRule', () => {
   });
 });
 
-describe('appStyleCache', () => {
+describe('leaveOutRefusedRules', () => {
   const rules = [
     '.a::-moz-focus-inner{border-style:none;}',
     '.a:hover{color:red;}',
@@ -25,7 +26,8 @@ describe('appStyleCache', () => {
   ];
 
   function inserted(supports: (selector: string) => boolean): string[] {
-    const cache = appStyleCache(supports);
+    const cache = createCache({ key: 'test' });
+    leaveOutRefusedRules(cache, supports);
     const insertRule = vi.spyOn(CSSStyleSheet.prototype, 'insertRule');
     const textBefore = document.head.textContent ?? '';
     for (const rule of rules) cache.sheet.insert(rule);
