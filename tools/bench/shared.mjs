@@ -125,7 +125,7 @@ export function markSet(page, mark) {
 }
 
 /** Records when the home page is first painted: its app bar's title, in the frame that shows it. */
-function markFirstPaint(line) {
+export function markFirstPaint(line) {
   new MutationObserver((_, observer) => {
     if (document.querySelector('header h1') === null) return;
     observer.disconnect();

@@ -1,7 +1,16 @@
 // Start-up: navigation start to a usable home page, and the JavaScript asked for before the
 // home page's first paint and the time to that paint, each on a phone-class CPU.
 import { gzipSync } from 'node:zlib';
-import { HOME_HEADING, markLine, markSet, median, phoneContext, row } from './shared.mjs';
+import { bareColdStarts } from './bareChromium.mjs';
+import {
+  HOME_HEADING,
+  markFirstPaint,
+  markLine,
+  markSet,
+  median,
+  phoneContext,
+  row,
+} from './shared.mjs';
 
 /* global document, window, requestAnimationFrame, MutationObserver */
 
@@ -122,6 +131,22 @@ async function firstPaintTime(browser, base, consent) {
   return median(times);
 }
 
+/**
+ * The same cold starts with no DevTools domain on in the page, as on a phone (see
+ * ./bareChromium.mjs): what the Runtime domain adds to the figures above.
+ */
+async function bareColdStart(base) {
+  const pageScript =
+    `(${markFirstPaint})(${JSON.stringify(markLine('petalFirstPaint'))});` +
+    `(${markUsable})(${JSON.stringify(markLine('petalUsable'))});`;
+  const runs = await bareColdStarts(base, pageScript, 5);
+  return {
+    usable: median(runs.map((r) => r.usable)),
+    paint: median(runs.map((r) => r.paint)),
+    ratio: median(runs.map((r) => r.usable / r.paint)),
+  };
+}
+
 export async function coldStartFigure(browser, base) {
   const start = await coldStart(browser, base);
   row(
@@ -141,6 +166,12 @@ export async function coldStartFigure(browser, base) {
   console.log(
     `      first paint in the same runs ${start.paint.toFixed(0)} ms (first visit); ` +
       `fastest usable home page ${start.fastest.toFixed(0)} ms`,
+  );
+  const bare = await bareColdStart(base);
+  console.log(
+    `      without DevTools' Runtime domain (as on a phone): usable home page ` +
+      `${bare.usable.toFixed(0)} ms, first paint ${bare.paint.toFixed(0)} ms, ` +
+      `ratio ${bare.ratio.toFixed(2)}x (medians of 5)`,
   );
 }
 
