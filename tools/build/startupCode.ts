@@ -28,6 +28,7 @@ export function startupCompileHint(startupModule: string): Plugin {
   };
 }
 
-function isAt(chunk: Rolldown.OutputChunk, module: string): boolean {
+/** Whether `chunk` is the one that starts at `module`. */
+export function isAt(chunk: Rolldown.OutputChunk, module: string): boolean {
   return chunk.facadeModuleId?.replaceAll('\\', '/').endsWith(module) === true;
 }
