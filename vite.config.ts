@@ -35,9 +35,6 @@ const PAGES: Readonly<Record<string, PageConfiguration>> = {
   },
 };
 
-/** Where the app's start-up code begins: the chunk the entry imports once the page is painted. */
-const STARTUP_MODULE = '/src/app/startup/startup.tsx';
-
 /** The installable app: its manifest and its service worker, from the configuration. */
 async function installableApp(mode: string) {
   const [web, app] = await Promise.all([
@@ -90,9 +87,9 @@ function settingsOf(mode: string): Record<string, string> {
 
 export default defineConfig(async ({ command, mode }) => {
   const native = mode === NATIVE_MODE;
-  const launchScreen = launchScreens({ 'index.html': PAGES['index.html']! }, STARTUP_MODULE);
+  const launchScreen = launchScreens({ 'index.html': PAGES['index.html']! });
   const launchScreenPages = ['index.html'];
-  const startup = startupCompileHint(STARTUP_MODULE);
+  const startup = startupCompileHint('/src/app/startup/startup.tsx');
   const settingsMode = native ? 'production' : mode;
   return {
     base: BASE,

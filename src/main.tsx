@@ -24,12 +24,10 @@ if (import.meta.env.MODE === 'native') {
   // default, fewer than a gallery loads in its first second.
   performance.setResourceTimingBufferSize(EARLY_FILES_KEPT);
   // The page paints its launch screen from HTML and CSS, so the first paint waits for no script.
-  // The head script has the app's code fetched, at a low priority, from the launch screen's
-  // first frame on. This deferred script runs once the whole launch screen is in the page and
-  // runs that code once the paint is on screen (at once where it is already, as on a slow
-  // phone). Run sooner, or asked for sooner at the page's own priority, it could count as
-  // holding the paint back: Lighthouse then reckons the first paint, and the gallery's largest
-  // one, some 0.4 and 0.8 s later.
+  // This deferred script runs once the whole launch screen is in the page; the app's code is
+  // asked for once that paint is on screen (at once where it is already, as on a slow phone).
+  // Asked for sooner, it could arrive before the paint and count as holding it back: Lighthouse
+  // then reckons the first paint, and the gallery's largest one, some 0.4 and 0.8 s later.
   void afterFirstPaint()
     .then(() => import('./app/startup/startup'))
     .then(({ main }) => main());

@@ -14,7 +14,6 @@ import {
   loadWebBuild,
   type PageConfiguration,
 } from './configuredPages.ts';
-import { isAt } from './startupCode.ts';
 
 type LaunchRender = typeof import('../../src/app/startup/launchScreenRender.tsx');
 const RENDER = '/src/app/startup/launchScreenRender.tsx';
@@ -36,8 +35,6 @@ const lazyPictures = (html: string) =>
 
 /** On the head script's element: each screen's address and the pictures it asks for first. */
 const PRELOADS_ATTRIBUTE = 'data-preloads';
-/** On the head script's element: the address of the app's start-up chunk. */
-const STARTUP_ATTRIBUTE = 'data-startup';
 /**
  * On the head script's element, where the page has the consent question's copy: the setting the
  * decision is kept under and the values after which the question is not asked.
@@ -46,9 +43,8 @@ const CONSENT_ATTRIBUTE = 'data-consent';
 
 /**
  * The head script: the address after `#` up to its second `/`, the pictures of the screen it
- * shows asked for at once (the preload scanner would fetch those of every screen), the app's
- * start-up code fetched once the launch screen's first frame is made, and the first tap on a
- * launch screen's control until the app's first frame is in the page.
+ * shows asked for at once (the preload scanner would fetch those of every screen), and the
+ * first tap on a launch screen's control until the app's first frame is in the page.
  */
 function headScript(names: typeof LaunchNames): string {
   const {
@@ -111,27 +107,6 @@ function headScript(names: typeof LaunchNames): string {
     link.setAttribute('imagesrcset', shown[p].srcSet);
     document.head.appendChild(link);
   }
-  // The app's code is fetched from the launch screen's first frame on, at a low priority: asked
-  // for before that frame it could hold the paint back, and at the page's own priority it would
-  // take bandwidth from the screen's pictures. The entry runs it once the paint is on screen.
-  var startup = document.currentScript.getAttribute(${JSON.stringify(STARTUP_ATTRIBUTE)});
-  function fetchStartup() {
-    if (!document.getElementById(${JSON.stringify(LAUNCH_ID)})) {
-      requestAnimationFrame(fetchStartup);
-      return;
-    }
-    // A task after the frame's own work, not inside it.
-    setTimeout(function () {
-      var code = document.createElement('link');
-      code.rel = 'modulepreload';
-      code.crossOrigin = '';
-      code.setAttribute('fetchpriority', 'low');
-      code.href = startup;
-      document.head.appendChild(code);
-    }, 0);
-  }
-  if (startup) requestAnimationFrame(fetchStartup);
-
   // The launch screen is inert: a tap passes through it to whatever lies under it, so a tap
   // meant for it lands on the bare page, and its control is found by where it landed.
   function onTap(event) {
@@ -231,14 +206,7 @@ function launchCss(names: typeof LaunchNames, addresses: readonly string[]): str
   return `<style>${rules.join('')}</style>`;
 }
 
-/**
- * The launch screens of `pages`; their head script fetches the chunk that starts at
- * `startupModule` once the launch screen's first frame is made.
- */
-export function launchScreens(
-  pages: Readonly<Record<string, PageConfiguration>>,
-  startupModule: string,
-): Plugin {
+export function launchScreens(pages: Readonly<Record<string, PageConfiguration>>): Plugin {
   let root = process.cwd();
   let mode = 'production';
   let base = '/';
@@ -261,7 +229,7 @@ export function launchScreens(
     },
     transformIndexHtml: {
       order: 'post',
-      async handler(html, { filename, bundle }) {
+      async handler(html, { filename }) {
         const name = relative(root, resolve(root, filename)).replaceAll('\\', '/');
         const page = pages[name];
         if (page === undefined || names === undefined) return html;
@@ -292,13 +260,8 @@ export function launchScreens(
               : s.preloads,
           ]),
         );
-        const startup = Object.values(bundle ?? {}).find(
-          (file) => file.type === 'chunk' && isAt(file, startupModule),
-        );
-        if (startup === undefined) throw new Error(`${name}: no chunk starts at ${startupModule}`);
-        const startupSetting = ` ${STARTUP_ATTRIBUTE}="${attribute(`${base}${startup.fileName}`)}"`;
         const head =
-          `<script src="${base}${scriptFile}" ${PRELOADS_ATTRIBUTE}="${attribute(JSON.stringify(preloads))}"${startupSetting}${consentSettings}></script>\n    ` +
+          `<script src="${base}${scriptFile}" ${PRELOADS_ATTRIBUTE}="${attribute(JSON.stringify(preloads))}"${consentSettings}></script>\n    ` +
           `${launchCss(
             names,
             screens.map((s) => s.address).filter((a) => a !== ''),

@@ -28,7 +28,6 @@ export function startupCompileHint(startupModule: string): Plugin {
   };
 }
 
-/** Whether `chunk` is the one that starts at `module`. */
-export function isAt(chunk: Rolldown.OutputChunk, module: string): boolean {
+function isAt(chunk: Rolldown.OutputChunk, module: string): boolean {
   return chunk.facadeModuleId?.replaceAll('\\', '/').endsWith(module) === true;
 }
