@@ -7,6 +7,7 @@
 // pays.
 import { spawn } from 'node:child_process';
 import { findChromium, QUIET_CHROMIUM_ARGS } from '../chromium.mjs';
+import { PHONE, SERVICE_ANSWER, SERVICE_ORIGINS } from './shared.mjs';
 
 /** Commands and replies over Chromium's `--remote-debugging-pipe` (NUL-separated JSON). */
 function pipeClient(writable, readable) {
@@ -14,6 +15,15 @@ function pipeClient(writable, readable) {
   let buffered = '';
   const pending = new Map();
   const listeners = new Set();
+  let closed = false;
+  // A browser that quits or fails to start answers nothing more: what is asked of it fails.
+  readable.on('close', () => {
+    closed = true;
+    for (const reply of pending.values()) reply.reject(new Error(`${reply.method}: no browser`));
+    pending.clear();
+  });
+  // Writing to a browser that is gone fails that way too, not as an unheard pipe error.
+  writable.on('error', () => {});
   readable.on('data', (data) => {
     buffered += data.toString();
     for (let end = buffered.indexOf('\0'); end >= 0; end = buffered.indexOf('\0')) {
@@ -31,6 +41,7 @@ function pipeClient(writable, readable) {
   });
   return {
     send(method, params = {}, sessionId = undefined) {
+      if (closed) return Promise.reject(new Error(`${method}: no browser`));
       const id = ++lastId;
       writable.write(`${JSON.stringify({ id, method, params, sessionId })}\0`);
       return new Promise((resolve, reject) => pending.set(id, { method, resolve, reject }));
@@ -42,15 +53,14 @@ function pipeClient(writable, readable) {
   };
 }
 
-/** The builder's analytics and crash-reporting hosts, answered locally as in the other runs. */
-const SERVICE_HOSTS = ['https://analytics.quillon.example/*', 'https://crash.quillon.example/*'];
-const SERVICE_ANSWER = {
+/** The services' answer, in the form the Fetch domain takes it. */
+const SERVICE_FULFILMENT = {
   responseCode: 200,
   responseHeaders: [
-    { name: 'content-type', value: 'application/json' },
+    { name: 'content-type', value: SERVICE_ANSWER.contentType },
     { name: 'access-control-allow-origin', value: '*' },
   ],
-  body: Buffer.from('{"isEnabled": false}').toString('base64'),
+  body: Buffer.from(SERVICE_ANSWER.body).toString('base64'),
 };
 
 /** The page's marks once `window.petalUsable` is set, else null. */
@@ -103,20 +113,21 @@ export async function bareColdStarts(url, pageScript, runs) {
         if (message.method !== 'Fetch.requestPaused' || message.sessionId !== sessionId) return;
         void page('Fetch.fulfillRequest', {
           requestId: message.params.requestId,
-          ...SERVICE_ANSWER,
+          ...SERVICE_FULFILMENT,
         }).catch(() => {});
       });
       // The page's own domain, for the script below; it adds nothing to the page's work.
       await page('Page.enable');
       await page('Emulation.setDeviceMetricsOverride', {
-        width: 412,
-        height: 915,
-        deviceScaleFactor: 2.625,
-        mobile: true,
+        ...PHONE.viewport,
+        deviceScaleFactor: PHONE.deviceScaleFactor,
+        mobile: PHONE.isMobile,
       });
-      await page('Emulation.setTouchEmulationEnabled', { enabled: true });
+      await page('Emulation.setTouchEmulationEnabled', { enabled: PHONE.hasTouch });
       await page('Page.addScriptToEvaluateOnNewDocument', { source: pageScript });
-      await page('Fetch.enable', { patterns: SERVICE_HOSTS.map((urlPattern) => ({ urlPattern })) });
+      await page('Fetch.enable', {
+        patterns: SERVICE_ORIGINS.map((origin) => ({ urlPattern: `${origin}*` })),
+      });
       await page('Emulation.setCPUThrottlingRate', { rate: 4 });
       await page('Page.navigate', { url });
       results.push(await marksOf(page));

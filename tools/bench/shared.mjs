@@ -80,7 +80,7 @@ export async function startStaticServer(root) {
   return start(root);
 }
 
-const PHONE = {
+export const PHONE = {
   viewport: { width: 412, height: 915 },
   deviceScaleFactor: 2.625,
   isMobile: true,
@@ -136,19 +136,29 @@ export function markFirstPaint(line) {
   }).observe(document, { childList: true, subtree: true });
 }
 
+/** The builder's analytics and crash-reporting origins, answered locally in the measurements. */
+export const SERVICE_ORIGINS = [
+  'https://analytics.quillon.example/',
+  'https://crash.quillon.example/',
+];
+/** Their answer there: the analytics' switches off, so no interstitial comes in the way. */
+export const SERVICE_ANSWER = { contentType: 'application/json', body: '{"isEnabled": false}' };
+
 /**
  * A phone's context with the builder's analytics and crash reporting answered locally, and the
  * home page's first paint recorded as `window.petalFirstPaint`.
  */
 export async function phoneContext(browser, { consent, serviceWorkers = 'allow' }) {
   const context = await browser.newContext({ ...PHONE, serviceWorkers });
-  await context.route(/^https:\/\/(analytics|crash)\.quillon\.example\//, (route) =>
-    route.fulfill({
-      status: 200,
-      contentType: 'application/json',
-      headers: { 'access-control-allow-origin': '*' },
-      body: '{"isEnabled": false}',
-    }),
+  await context.route(
+    (url) => SERVICE_ORIGINS.some((origin) => url.href.startsWith(origin)),
+    (route) =>
+      route.fulfill({
+        status: 200,
+        contentType: SERVICE_ANSWER.contentType,
+        headers: { 'access-control-allow-origin': '*' },
+        body: SERVICE_ANSWER.body,
+      }),
   );
   if (consent) await context.addInitScript(() => localStorage.setItem('ads.consent', 'consent'));
   await context.addInitScript(markFirstPaint, markLine('petalFirstPaint'));
